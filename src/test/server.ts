@@ -1,0 +1,5 @@
+import { setupServer } from "msw/native";
+
+import { defaultHandlers } from "./handlers";
+
+export const server = setupServer(...defaultHandlers);
