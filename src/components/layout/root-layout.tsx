@@ -1,0 +1,57 @@
+import "../../global.css";
+
+import { QueryClientProvider } from "@tanstack/react-query";
+import { Stack, ThemeProvider } from "expo-router";
+import { StatusBar } from "expo-status-bar";
+import { useColorScheme } from "nativewind";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import Toast from "react-native-toast-message";
+
+import { queryClient } from "@/api/query-client";
+import { PortalHost } from "@/components/ui/portal";
+import { PostHogAnalyticsProvider } from "@/lib/analytics";
+import { LIGHT_THEME, setAndroidNavigationBar } from "@/lib/nav-theme";
+import { StoreProvider } from "@/store";
+
+export function QueryProvider({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+export function RootLayout() {
+  const { colorScheme } = useColorScheme();
+  const schemeName = colorScheme ?? "dark";
+  const [isLayoutReady, setLayoutReady] = useState(false);
+  const didSetUp = useRef(false);
+
+  useLayoutEffect(() => {
+    if (didSetUp.current) return;
+    didSetUp.current = true;
+    void setAndroidNavigationBar(schemeName);
+    setLayoutReady(true);
+    // Set once per start: a later change of the scheme does not set the bar again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!isLayoutReady) return null;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PostHogAnalyticsProvider>
+          <StoreProvider>
+            <QueryProvider>
+              <ThemeProvider value={LIGHT_THEME}>
+                <StatusBar style="dark" />
+                <Stack screenOptions={{ headerShown: false }} />
+                <Toast />
+                <PortalHost />
+              </ThemeProvider>
+            </QueryProvider>
+          </StoreProvider>
+        </PostHogAnalyticsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,50 @@
+import { Tabs } from "expo-router/js-tabs";
+import BarChart from "lucide-react-native/icons/bar-chart";
+import Coins from "lucide-react-native/icons/coins";
+import Home from "lucide-react-native/icons/home";
+import Trophy from "lucide-react-native/icons/trophy";
+import type { ComponentType } from "react";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+type IconProps = { color: string; size: number };
+
+const tabIcon = (Icon: ComponentType<IconProps>) =>
+  function TabIcon({ color, size }: IconProps) {
+    return <Icon color={color} size={size} />;
+  };
+
+export function tabBarStyleFor(bottomInset: number) {
+  return {
+    height: 60 + bottomInset,
+    paddingBottom: bottomInset > 0 ? bottomInset : 8,
+    paddingTop: 1,
+    backgroundColor: "#FFFFFF",
+    borderTopWidth: 1,
+    elevation: 0,
+    shadowOpacity: 0,
+  };
+}
+
+export function TabNavigator() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: "#ef4444",
+        tabBarStyle: tabBarStyleFor(insets.bottom),
+        // Pages stay mounted once visited, with their state and scroll position.
+        lazy: true,
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: "Tavrelo", tabBarLabel: "Home", tabBarIcon: tabIcon(Home) }} />
+      <Tabs.Screen name="my-matches" options={{ title: "My Matches", tabBarIcon: tabIcon(Trophy) }} />
+      <Tabs.Screen name="quorix-store" options={{ title: "Quorix Store", tabBarIcon: tabIcon(Coins) }} />
+      <Tabs.Screen name="leaderboard" options={{ title: "Leaderboard", tabBarIcon: tabIcon(BarChart) }} />
+    </Tabs>
+  );
+}
+
+export function TabLayout() {
+  return <TabNavigator />;
+}

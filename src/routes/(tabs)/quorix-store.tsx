@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
+
+export default function Screen() {
+  return <PlaceholderScreen title="Quorix Store" header={false} />;
+}

@@ -1,0 +1,1 @@
+export { RedirectToTabs as default } from "@/components/layout/redirect-to-tabs";

@@ -1,0 +1,2 @@
+export { RootLayout as default } from "@/components/layout/root-layout";
+export { ErrorBoundary } from "expo-router";
