@@ -1,0 +1,170 @@
+// A small runner for browser journeys: the local service on a fresh database, the exported web
+// build on a static server, and headless Chromium driven by playwright-core.
+import { spawn, execFileSync } from "node:child_process";
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { chromium } from "playwright-core";
+
+export const API_PORT = 4311;
+export const WEB_PORT = 4312;
+export const API = `http://localhost:${API_PORT}`;
+export const WEB = `http://localhost:${WEB_PORT}`;
+export const LOGIN_CODE = "246810";
+export const DEMO_PHONE = "9876543210";
+
+const tests = [];
+export function test(name, fn) {
+  tests.push({ name, fn });
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export function startApi() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-e2e-"));
+  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    env: {
+      ...process.env,
+      PORT: String(API_PORT),
+      HOST: "127.0.0.1",
+      DB_FILE: path.join(dir, "e2e.db"),
+      PUBLIC_URL: API,
+      ALLOWED_ORIGINS: WEB,
+      LOGIN_CODE,
+      TEST_MODE: "1",
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const log = fs.createWriteStream(path.join("e2e", "output", "service.log"));
+  child.stdout.pipe(log);
+  child.stderr.pipe(log);
+  return child;
+}
+
+export function startWeb(root = "dist") {
+  const types = { ".html": "text/html", ".js": "application/javascript", ".css": "text/css", ".json": "application/json", ".png": "image/png", ".ico": "image/x-icon", ".ttf": "font/ttf" };
+  const base = path.resolve(root);
+  const server = http.createServer((req, res) => {
+    const url = decodeURIComponent((req.url || "/").split("?")[0]);
+    let file = path.join(base, url);
+    if (!file.startsWith(base)) return res.writeHead(403).end();
+    if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, "index.html");
+    if (!fs.existsSync(file)) {
+      if (path.extname(url)) return res.writeHead(404).end("not found");
+      file = path.join(base, "index.html");
+    }
+    res.writeHead(200, { "content-type": types[path.extname(file)] || "application/octet-stream" });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(WEB_PORT, () => resolve(server)));
+}
+
+export async function waitFor(url, ms = 60000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer within ${ms} ms`);
+}
+
+export async function apiCall(method, route, body) {
+  const r = await fetch(API + route, {
+    method,
+    headers: body ? { "content-type": "application/json" } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await r.text();
+  if (!r.ok) throw new Error(`${method} ${route} → ${r.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+export async function resetService() {
+  await apiCall("DELETE", "/__test/fault");
+  await apiCall("POST", "/__test/reset");
+}
+
+// Signs in through the app's own screens and waits for the tab frame.
+export async function signIn(page, phone = DEMO_PHONE) {
+  await page.goto(WEB + "/");
+  const number = page.getByPlaceholder("Mobile Number");
+  await number.waitFor();
+  await number.fill(phone);
+  await page.getByRole("button", { name: "CONTINUE" }).click();
+  await page.getByText("OTP Sent").first().waitFor();
+  await typeCode(page, LOGIN_CODE);
+  await page.getByRole("button", { name: "Login" }).click();
+}
+
+export async function typeCode(page, code) {
+  const input = page.getByLabel("One-time code");
+  await input.focus();
+  await page.keyboard.type(code);
+}
+
+export async function screenshot(page, name) {
+  await page.screenshot({ path: path.join("e2e", "output", `${name}.png`) });
+}
+
+export async function runAll() {
+  fs.mkdirSync(path.join("e2e", "output"), { recursive: true });
+  const api = startApi();
+  const web = await startWeb();
+  let passed = 0;
+  let failed = 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--disable-gpu"],
+  });
+  try {
+    await waitFor(`${API}/meta/version.json`);
+    const only = process.argv.slice(2);
+    for (const t of tests) {
+      if (only.length && !only.some((o) => t.name.includes(o))) continue;
+      const context = await browser.newContext({ viewport: { width: 400, height: 860 }, permissions: ["clipboard-read", "clipboard-write"] });
+      const page = await context.newPage();
+      const consoleLines = [];
+      const pageErrors = [];
+      page.on("console", (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+      page.on("pageerror", (e) => pageErrors.push(e.message));
+      const started = Date.now();
+      try {
+        await resetService();
+        await t.fn({ page, context, consoleLines, pageErrors });
+        if (pageErrors.length) throw new Error(`page errors: ${pageErrors.join(" | ")}`);
+        passed++;
+        console.log(`  ✓ ${t.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed++;
+        console.log(`  ✗ ${t.name}\n    ${String(error?.stack || error).split("\n").slice(0, 6).join("\n    ")}`);
+        await screenshot(page, `failed-${t.name.replace(/\W+/g, "-")}`).catch(() => {});
+        fs.writeFileSync(path.join("e2e", "output", `failed-${t.name.replace(/\W+/g, "-")}.console.txt`), consoleLines.join("\n"));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    api.kill();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}

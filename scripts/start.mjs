@@ -1,0 +1,55 @@
+// `npm start`: the local service with demo data first, then the app pointed at it. Ctrl-C stops both.
+import { spawn } from "node:child_process";
+
+const apiPort = process.env.PORT || "4000";
+const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://localhost:${apiPort}`;
+const webPort = process.env.WEB_PORT || "8081";
+
+const children = [];
+function run(name, cmd, args, env) {
+  const child = spawn(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  child.on("exit", (code) => {
+    console.log(`[start] ${name} stopped (${code ?? "signal"})`);
+    stopAll(code ?? 0);
+  });
+  children.push(child);
+  return child;
+}
+
+let stopping = false;
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
+  setTimeout(() => process.exit(code), 500);
+}
+process.on("SIGINT", () => stopAll(0));
+process.on("SIGTERM", () => stopAll(0));
+
+async function waitForService() {
+  for (let i = 0; i < 240; i++) {
+    try {
+      if ((await fetch(`${apiUrl}/meta/version.json`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`the local service did not start at ${apiUrl}`);
+}
+
+run("service", process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+  PORT: apiPort,
+  DEMO_MODE: "1",
+  ALLOWED_ORIGINS: process.env.ALLOWED_ORIGINS || `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
+});
+await waitForService();
+console.log(`\n[start] service: ${apiUrl}`);
+console.log(`[start] app:     http://localhost:${webPort}`);
+console.log("[start] demo sign-in: mobile number 9876543210; the one-time code is printed in the service log above\n");
+run("app", "npx", ["expo", "start", "--web", "--port", webPort], {
+  EXPO_OFFLINE: "1",
+  EXPO_NO_TELEMETRY: "1",
+  EXPO_PUBLIC_API_URL: apiUrl,
+  CI: process.env.CI || "1",
+});
