@@ -7,8 +7,8 @@ import os from "node:os";
 import path from "node:path";
 import { chromium } from "playwright-core";
 
-export const API_PORT = 4311;
-export const WEB_PORT = 4312;
+export const API_PORT = Number(process.env.E2E_API_PORT || 4311);
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT || API_PORT + 1);
 export const API = `http://localhost:${API_PORT}`;
 export const WEB = `http://localhost:${WEB_PORT}`;
 export const LOGIN_CODE = "246810";
@@ -52,7 +52,7 @@ export function startApi() {
   return child;
 }
 
-export function startWeb(root = "dist") {
+export function startWeb(root = process.env.E2E_DIST || "dist") {
   const types = { ".html": "text/html", ".js": "application/javascript", ".css": "text/css", ".json": "application/json", ".png": "image/png", ".ico": "image/x-icon", ".ttf": "font/ttf" };
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
