@@ -1,9 +1,9 @@
-import axios, { type AxiosRequestConfig } from "axios";
+import { create, isAxiosError, type AxiosRequestConfig } from "axios";
 
 import { settings } from "@/lib/settings";
 import { tokenStorage } from "@/lib/storage";
 
-export const apiClient = axios.create({
+export const apiClient = create({
   baseURL: settings.apiUrl,
   timeout: 10000,
   headers: { "Content-Type": "application/json" },
@@ -18,7 +18,7 @@ apiClient.interceptors.request.use(async (config) => {
 apiClient.interceptors.response.use(
   (response) => response,
   (error: unknown) => {
-    if (axios.isAxiosError(error) && error.response?.status === 401) {
+    if (isAxiosError(error) && error.response?.status === 401) {
       // Not awaited: the caller gets its error at once; later requests go out without the token.
       void tokenStorage.remove().catch(() => undefined);
     }
