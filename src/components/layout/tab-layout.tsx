@@ -4,13 +4,14 @@ import Coins from "lucide-react-native/icons/coins";
 import Home from "lucide-react-native/icons/home";
 import Trophy from "lucide-react-native/icons/trophy";
 import type { ComponentType } from "react";
+import type { ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-type IconProps = { color: string; size: number };
+type IconProps = { color: ColorValue; size: number };
 
-const tabIcon = (Icon: ComponentType<IconProps>) =>
+const tabIcon = (Icon: ComponentType<{ color?: string; size?: number }>) =>
   function TabIcon({ color, size }: IconProps) {
-    return <Icon color={color} size={size} />;
+    return <Icon color={String(color)} size={size} />;
   };
 
 export function tabBarStyleFor(bottomInset: number) {
