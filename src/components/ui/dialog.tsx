@@ -1,0 +1,193 @@
+import X from "lucide-react-native/icons/x";
+import { cssInterop } from "nativewind";
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useId,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import { BackHandler, Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps, type TextProps, type ViewProps } from "react-native";
+import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
+
+import { cn } from "@/lib/cn";
+
+import { Portal } from "./portal";
+import { Text, TextClassContext } from "./text";
+
+// Lets the icon take its colour from a class like the texts do.
+const CloseIcon = cssInterop(X, { className: { target: "style", nativeStyleToProp: { color: true } } });
+
+type DialogContextValue = { open: boolean; setOpen: (open: boolean) => void };
+
+const DialogContext = createContext<DialogContextValue | null>(null);
+
+function useDialog(): DialogContextValue {
+  const context = useContext(DialogContext);
+  if (!context) throw new Error("Dialog parts must be placed inside a <Dialog>.");
+  return context;
+}
+
+type DialogProps = { open?: boolean; onOpenChange?: (open: boolean) => void; children?: ReactNode };
+
+// Held when `open` is given: every open or close request then goes to the holder, who decides.
+export function Dialog({ open, onOpenChange, children }: DialogProps) {
+  const [ownOpen, setOwnOpen] = useState(false);
+  const isHeld = open !== undefined;
+
+  const setOpen = useCallback(
+    (next: boolean) => {
+      if (!isHeld) setOwnOpen(next);
+      onOpenChange?.(next);
+    },
+    [isHeld, onOpenChange],
+  );
+
+  const value = useMemo(() => ({ open: isHeld ? open : ownOpen, setOpen }), [isHeld, open, ownOpen, setOpen]);
+  return <DialogContext.Provider value={value}>{children}</DialogContext.Provider>;
+}
+
+type PressableChildProps = { onPress?: (event: GestureResponderEvent) => void };
+type TriggerProps = PressableProps & { asChild?: boolean };
+
+function RequestPressable({ asChild, children, onPress, request, ...props }: TriggerProps & { request: () => void }) {
+  const handlePress = (event: GestureResponderEvent) => {
+    onPress?.(event);
+    request();
+  };
+
+  if (asChild && isValidElement<PressableChildProps>(children)) {
+    const child = children as ReactElement<PressableChildProps>;
+    return cloneElement(child, {
+      ...props,
+      onPress: (event: GestureResponderEvent) => {
+        child.props.onPress?.(event);
+        handlePress(event);
+      },
+    } as PressableChildProps);
+  }
+
+  return (
+    <Pressable accessibilityRole="button" onPress={handlePress} {...props}>
+      {children}
+    </Pressable>
+  );
+}
+
+export function DialogTrigger(props: TriggerProps) {
+  const { setOpen } = useDialog();
+  return <RequestPressable request={() => setOpen(true)} {...props} />;
+}
+
+export function DialogClose(props: TriggerProps) {
+  const { setOpen } = useDialog();
+  return <RequestPressable request={() => setOpen(false)} {...props} />;
+}
+
+// Registers its children in the portal host only while the dialog is open.
+export function DialogPortal({ hostName, children }: { hostName?: string; children?: ReactNode }) {
+  const context = useDialog();
+  const name = useId();
+  if (!context.open) return null;
+  return (
+    <Portal name={`dialog-${name}`} hostName={hostName}>
+      {/* The host sits outside this tree, so the dialog's state is handed over again. */}
+      <DialogContext.Provider value={context}>{children}</DialogContext.Provider>
+    </Portal>
+  );
+}
+
+export function DialogOverlay({ className, children, ...props }: ViewProps) {
+  const { setOpen } = useDialog();
+  return (
+    <Animated.View entering={FadeIn.duration(150)} exiting={FadeOut.duration(150)} style={StyleSheet.absoluteFill}>
+      <View className={cn("flex-1 items-center justify-end bg-black/80 p-2", className)} {...props}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={() => setOpen(false)}
+          style={StyleSheet.absoluteFill}
+        />
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+type DialogContentProps = ViewProps & { portalHost?: string };
+
+export function DialogContent({ className, portalHost, children, ...props }: DialogContentProps) {
+  const { open, setOpen } = useDialog();
+  const requestClose = useEffectEvent(() => setOpen(false));
+
+  useEffect(() => {
+    if (!open) return;
+    // Always handled here, so a dialog that refuses to close also keeps the screen from going back.
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      requestClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  return (
+    <DialogPortal hostName={portalHost}>
+      <DialogOverlay>
+        <View
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          className={cn(
+            "w-full max-w-lg gap-4 rounded-lg border border-border bg-background p-6 shadow-lg shadow-foreground/10",
+            className,
+          )}
+          {...props}
+        >
+          {children}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={() => setOpen(false)}
+            className="absolute right-4 top-4 rounded-sm opacity-70 web:hover:opacity-100"
+          >
+            <CloseIcon size={18} className="text-accent-foreground" />
+          </Pressable>
+        </View>
+      </DialogOverlay>
+    </DialogPortal>
+  );
+}
+
+export function DialogHeader({ className, ...props }: ViewProps) {
+  return (
+    <TextClassContext.Provider value="text-center sm:text-left">
+      <View className={cn("flex-col gap-1.5", className)} {...props} />
+    </TextClassContext.Provider>
+  );
+}
+
+export function DialogFooter({ className, ...props }: ViewProps) {
+  return <View className={cn("flex-col-reverse gap-2 sm:flex-row sm:justify-end", className)} {...props} />;
+}
+
+export function DialogTitle({ className, ...props }: TextProps) {
+  return (
+    <Text
+      accessibilityRole="header"
+      className={cn("text-xl font-semibold leading-none tracking-tight text-foreground", className)}
+      {...props}
+    />
+  );
+}
+
+export function DialogDescription({ className, ...props }: TextProps) {
+  return <Text className={cn("text-base text-muted-foreground", className)} {...props} />;
+}

@@ -1,0 +1,44 @@
+import { useEffect } from "react";
+import { View, type ViewProps } from "react-native";
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from "react-native-reanimated";
+
+import { cn } from "@/lib/cn";
+
+function toPercent(value: number | null | undefined): number {
+  // 0 / 0 (no spots, no players) arrives as NaN: show it as empty.
+  return typeof value === "number" && !Number.isNaN(value) ? value : 0;
+}
+
+// Width of the fill in per cent of the track: never below 1 so an empty bar still shows its start.
+export function progressTarget(value: number | null | undefined): number {
+  return Math.min(100, Math.max(1, 1 + toPercent(value) * 0.99));
+}
+
+type ProgressProps = ViewProps & { value?: number | null; indicatorClassName?: string };
+
+export function Progress({ value, className, indicatorClassName, ...props }: ProgressProps) {
+  const target = progressTarget(value);
+  const width = useSharedValue(1);
+
+  useEffect(() => {
+    // Clamped so the bar never runs past the value it shows.
+    width.value = withSpring(target, { stiffness: 120, damping: 20, overshootClamping: true });
+  }, [target, width]);
+
+  const fill = useAnimatedStyle(() => ({ width: `${width.value}%` }));
+
+  return (
+    <View
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.min(100, Math.max(0, toPercent(value))))}
+      className={cn("h-1 w-full overflow-hidden rounded-full bg-secondary", className)}
+      {...props}
+    >
+      <Animated.View style={[{ height: "100%" }, fill]}>
+        <View className={cn("h-full w-full bg-foreground", indicatorClassName)} />
+      </Animated.View>
+    </View>
+  );
+}
