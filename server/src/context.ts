@@ -1,0 +1,22 @@
+import type { FastifyBaseLogger } from "fastify";
+import type { DB } from "./db";
+
+export interface AppContext {
+  db: DB;
+  now: () => number;
+  publicUrl: string;
+  uploadsDir: string;
+  loginCode: string | undefined;
+  demoMode: boolean;
+  testMode: boolean;
+  appLatestVersion: string;
+  log: FastifyBaseLogger;
+  /** Plain codes kept in memory for the test-only endpoint; empty outside test mode. */
+  lastCodes: Map<string, string>;
+}
+
+/** Stored picture paths are relative so a changed PUBLIC_URL does not break old rows. */
+export function absoluteUrl(ctx: Pick<AppContext, "publicUrl">, pathOrUrl: string): string {
+  if (pathOrUrl === "" || /^https?:\/\//.test(pathOrUrl)) return pathOrUrl;
+  return `${ctx.publicUrl}${pathOrUrl.startsWith("/") ? "" : "/"}${pathOrUrl}`;
+}

@@ -1,0 +1,223 @@
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+
+export type DB = Database.Database;
+
+// Money is kept in paise (integers) so sums never drift; times are epoch milliseconds.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    phone_number TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL DEFAULT '',
+    game_name TEXT NOT NULL DEFAULT '',
+    game_id TEXT NOT NULL DEFAULT '',
+    avatar TEXT NOT NULL DEFAULT '',
+    referral_code TEXT,
+    favorite_games TEXT NOT NULL DEFAULT '[]',
+    onboarding_step INTEGER NOT NULL DEFAULT 1,
+    winning INTEGER NOT NULL DEFAULT 0 CHECK (winning >= 0),
+    unused INTEGER NOT NULL DEFAULT 0 CHECK (unused >= 0),
+    bonus INTEGER NOT NULL DEFAULT 0 CHECK (bonus >= 0),
+    total_earned INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX users_by_earnings ON users (total_earned DESC, id);
+
+  CREATE TABLE login_codes (
+    id INTEGER PRIMARY KEY,
+    phone_number TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    closed INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX login_codes_by_phone ON login_codes (phone_number, created_at);
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+
+  CREATE TABLE device_tokens (
+    token TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    updated_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE games (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE categories (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE announcements (
+    id TEXT PRIMARY KEY,
+    title TEXT NOT NULL,
+    url TEXT NOT NULL DEFAULT '',
+    banner TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE discounts (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    percentage INTEGER NOT NULL,
+    code TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE tournaments (
+    id TEXT PRIMARY KEY,
+    game_id TEXT NOT NULL REFERENCES games (id),
+    category_id TEXT NOT NULL REFERENCES categories (id),
+    title TEXT NOT NULL,
+    mode TEXT NOT NULL,
+    map TEXT NOT NULL,
+    players TEXT NOT NULL,
+    thumbnail TEXT NOT NULL,
+    start_time INTEGER NOT NULL,
+    end_time INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('upcoming', 'start', 'end')),
+    entry_fee INTEGER NOT NULL CHECK (entry_fee >= 0),
+    prize_pool INTEGER NOT NULL,
+    spots INTEGER NOT NULL CHECK (spots >= 0),
+    participant_count INTEGER NOT NULL DEFAULT 0,
+    prizes TEXT NOT NULL DEFAULT '[]',
+    meta_rules TEXT NOT NULL DEFAULT '',
+    room_id TEXT NOT NULL DEFAULT '',
+    room_password TEXT NOT NULL DEFAULT '',
+    contest_code TEXT UNIQUE,
+    seed_status TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX tournaments_for_feed ON tournaments (game_id, category_id, status, start_time);
+  CREATE INDEX tournaments_by_status ON tournaments (status, start_time);
+
+  CREATE TABLE entries (
+    id TEXT PRIMARY KEY,
+    tournament_id TEXT NOT NULL REFERENCES tournaments (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    joined_at INTEGER NOT NULL,
+    position INTEGER,
+    prize_amount INTEGER NOT NULL DEFAULT 0,
+    kills INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (tournament_id, user_id)
+  );
+  CREATE INDEX entries_by_user ON entries (user_id);
+
+  CREATE TABLE transactions (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    upi_id TEXT,
+    tournament_id TEXT,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX transactions_by_user ON transactions (user_id, created_at);
+
+  CREATE TABLE coin_rewards (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    coins INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    seen INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX coin_rewards_by_user ON coin_rewards (user_id, seen, created_at);
+  `,
+];
+
+export function openDatabase(file: string): DB {
+  if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ":memory:") db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: DB): void {
+  const current = db.pragma("user_version", { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    const apply = db.transaction(() => {
+      db.exec(MIGRATIONS[version]!);
+      db.pragma(`user_version = ${version + 1}`);
+    });
+    apply.immediate();
+  }
+}
+
+// Tables in an order that deletes children before parents.
+export const TABLES = [
+  "coin_rewards",
+  "transactions",
+  "entries",
+  "tournaments",
+  "discounts",
+  "announcements",
+  "categories",
+  "games",
+  "device_tokens",
+  "sessions",
+  "login_codes",
+  "users",
+  "meta",
+] as const;
+
+export function wipe(db: DB): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  }).immediate();
+}
+
+export function getMeta(db: DB, key: string): string | undefined {
+  const row = db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: DB, key: string, value: string): void {
+  db.prepare("INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(
+    key,
+    value,
+  );
+}
+
+const statementCache = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** A prepared statement for fixed SQL text, prepared once per database. */
+export function sql(db: DB, text: string): Database.Statement {
+  let cache = statementCache.get(db);
+  if (!cache) {
+    cache = new Map();
+    statementCache.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    cache.set(text, statement);
+  }
+  return statement;
+}

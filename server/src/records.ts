@@ -1,0 +1,102 @@
+import { absoluteUrl, type AppContext } from "./context";
+import { iso, toRupees } from "./util";
+
+export interface UserRow {
+  id: string;
+  phone_number: string;
+  name: string;
+  game_name: string;
+  game_id: string;
+  avatar: string;
+  onboarding_step: number;
+  winning: number;
+  unused: number;
+  bonus: number;
+  total_earned: number;
+}
+
+export interface TournamentRow {
+  id: string;
+  game_id: string;
+  category_id: string;
+  title: string;
+  mode: string;
+  map: string;
+  players: string;
+  thumbnail: string;
+  start_time: number;
+  end_time: number;
+  status: "upcoming" | "start" | "end";
+  entry_fee: number;
+  prize_pool: number;
+  spots: number;
+  participant_count: number;
+  prizes: string;
+  meta_rules: string;
+  room_id: string;
+  room_password: string;
+  contest_code: string | null;
+}
+
+export const ROOM_RELEASE_LEAD_MS = 5 * 60_000;
+
+export function pictureRecord(ctx: AppContext, path: string) {
+  return { cloudinary: { secure_url: absoluteUrl(ctx, path), resource_type: "image" } };
+}
+
+export function walletRecord(user: Pick<UserRow, "winning" | "unused" | "bonus">) {
+  return { winning: toRupees(user.winning), unused: toRupees(user.unused), bonus: toRupees(user.bonus) };
+}
+
+export function userRecord(ctx: AppContext, user: UserRow) {
+  return {
+    _id: user.id,
+    name: user.name,
+    phone_number: user.phone_number,
+    wallet: walletRecord(user),
+    game_id: user.game_id,
+    avatar: absoluteUrl(ctx, user.avatar),
+    onboarding_step: user.onboarding_step,
+    game_name: user.game_name,
+  };
+}
+
+function playersValue(players: string): number | string {
+  return /^\d+$/.test(players) ? Number(players) : players;
+}
+
+export function tournamentRecord(ctx: AppContext, t: TournamentRow) {
+  return {
+    _id: t.id,
+    title: t.title,
+    mode: t.mode,
+    map: t.map,
+    players: playersValue(t.players),
+    spots: t.spots,
+    participantCount: t.participant_count,
+    entry_fee: toRupees(t.entry_fee),
+    prize_pool: toRupees(t.prize_pool),
+    start_time: iso(t.start_time),
+    end_time: iso(t.end_time),
+    status: t.status,
+    thumbnail: [pictureRecord(ctx, t.thumbnail)],
+    game: t.game_id,
+    category: t.category_id,
+    is_private: t.contest_code !== null,
+  };
+}
+
+/**
+ * Details as a given player may see them: the room only once the player has joined and the
+ * release time (shortly before the start) has come.
+ */
+export function tournamentDetailsRecord(ctx: AppContext, t: TournamentRow, viewerJoined: boolean) {
+  const prizes = JSON.parse(t.prizes) as Array<{ rank: number | string; winning: number }>;
+  const released = viewerJoined && ctx.now() >= t.start_time - ROOM_RELEASE_LEAD_MS;
+  return {
+    ...tournamentRecord(ctx, t),
+    participent_winning: prizes.map((p) => ({ rank: p.rank, winning: toRupees(p.winning) })),
+    meta_rules: t.meta_rules,
+    ...(released ? { tournamentDetails: { room_id: t.room_id, room_password: t.room_password } } : {}),
+  };
+}

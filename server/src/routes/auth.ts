@@ -1,0 +1,39 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { currentUser, issueLoginCode, signIn } from "../auth";
+import type { AppContext } from "../context";
+import { userRecord } from "../records";
+import { parseInput, phoneNumber } from "../validation";
+
+const loginCodeBody = z.object({ phone_number: phoneNumber });
+
+const signInBody = z
+  .object({
+    phone_number: phoneNumber,
+    verification_code: z.string().regex(/^\d{6}$/, "The code has 6 digits").optional(),
+    // The app also sends the code as a number, which loses leading zeros.
+    OTP: z.number().int().min(0).max(999_999).optional(),
+  })
+  .refine((b) => b.verification_code !== undefined || b.OTP !== undefined, {
+    message: "verification code required",
+    path: ["verification_code"],
+  });
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post("/user/login-code", { config: { public: true } }, async (request) => {
+    const { phone_number } = parseInput(loginCodeBody, request.body);
+    issueLoginCode(ctx, phone_number);
+    return { data: { phone_number, expires_in_seconds: 300 }, message: "OTP sent" };
+  });
+
+  app.post("/user/sign-in", { config: { public: true } }, async (request) => {
+    const body = parseInput(signInBody, request.body);
+    const code = body.verification_code ?? String(body.OTP).padStart(6, "0");
+    const { token, user } = signIn(ctx, body.phone_number, code);
+    return { data: { token, user: userRecord(ctx, user) }, message: "Signed in" };
+  });
+
+  app.get("/user/verify", async (request) => {
+    return { data: { status: true, ...userRecord(ctx, currentUser(request)) } };
+  });
+}

@@ -1,0 +1,197 @@
+import fs from "node:fs/promises";
+import path from "node:path";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { picture } from "../art";
+import type { AppContext } from "../context";
+import { escapeHtml, HttpError, toRupees } from "../util";
+import { cancelPayment, completePayment, paymentById } from "./wallet";
+
+const UPLOAD_TYPES: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  gif: "image/gif",
+  webp: "image/webp",
+  heic: "image/heic",
+};
+
+function page(title: string, body: string, extraHead = ""): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; margin: 0; background: #f5f5f7; color: #1f2937; }
+  main { max-width: 480px; margin: 0 auto; padding: 24px 16px; }
+  h1 { font-size: 1.4rem; margin: 0 0 12px; }
+  .card { background: #fff; border-radius: 16px; padding: 20px; box-shadow: 0 1px 4px rgba(0,0,0,.08); margin-bottom: 16px; }
+  .amount { font-size: 2.4rem; font-weight: 700; color: #16a34a; margin: 8px 0 16px; }
+  .row { display: flex; gap: 12px; }
+  button, .button { flex: 1; font-size: 1.05rem; font-weight: 600; border: 0; border-radius: 12px; padding: 14px; cursor: pointer; text-align: center; text-decoration: none; display: block; }
+  .pay { background: #16a34a; color: #fff; }
+  .cancel { background: #fff; color: #f44336; border: 2px solid #f44336; }
+  .muted { color: #6b7280; font-size: .9rem; }
+  .ok { color: #16a34a; } .bad { color: #f44336; }
+  form { flex: 1; display: flex; }
+</style>${extraHead}</head>
+<body><main>${body}</main></body></html>`;
+}
+
+function sendHtml(reply: FastifyReply, status: number, html: string) {
+  return reply.code(status).type("text/html; charset=utf-8").header("cache-control", "no-store").send(html);
+}
+
+function paymentPage(id: string, amount: number, status: string): string {
+  const rupees = `₹${toRupees(amount)}`;
+  if (status === "completed") {
+    return page(
+      "Payment done",
+      `<div class="card"><h1 class="ok">Payment successful</h1><div class="amount">${rupees}</div>
+       <p>The money is in your wallet. You can close this window now.</p></div>`,
+    );
+  }
+  if (status === "cancelled" || status === "failed") {
+    return page(
+      "Payment cancelled",
+      `<div class="card"><h1 class="bad">Payment cancelled</h1><div class="amount">${rupees}</div>
+       <p>Nothing was charged. You can close this window now.</p></div>`,
+    );
+  }
+  return page(
+    "Add money",
+    `<div class="card"><h1>Add money to your wallet</h1>
+     <p class="muted">Tavrelo test payment</p>
+     <div class="amount">${rupees}</div>
+     <div class="row">
+       <form method="post" action="/pay/${id}/cancel"><button class="cancel" type="submit">Cancel</button></form>
+       <form method="post" action="/pay/${id}/confirm" onsubmit="this.querySelector('button').disabled = true">
+         <button class="pay" type="submit">Pay</button></form>
+     </div></div>
+     <p class="muted">No real money moves on this page.</p>`,
+  );
+}
+
+const TERMS = [
+  ["Eligibility", "You must be 18 years or older to play paid tournaments on Tavrelo."],
+  ["Fair play", "Use only your own game account. Hacks, scripts, emulators and teaming up are not allowed and lead to a ban without refund."],
+  ["Entry fees", "Entry fees are taken from your wallet when you join and are not refunded once the room id and password are released."],
+  ["Prizes", "Prizes are credited to the winnings part of your wallet within two hours of the end of a tournament. Only winnings can be withdrawn."],
+  ["Withdrawals", "Withdrawals by UPI or redeem code are processed within one to two hours. We may ask for proof of identity."],
+  ["Privacy", "We keep your phone number, in-game name and game id to run tournaments, and nothing is sold to third parties."],
+];
+
+const CHAT_SCRIPT = `
+const log = document.getElementById('log');
+const form = document.getElementById('chat');
+const input = document.getElementById('text');
+function add(text, mine) {
+  const p = document.createElement('p');
+  p.className = 'bubble ' + (mine ? 'mine' : 'theirs');
+  p.textContent = text;
+  log.appendChild(p);
+  log.scrollTop = log.scrollHeight;
+}
+add('Hi! This is Tavrelo support. How can we help you today?', false);
+form.addEventListener('submit', (event) => {
+  event.preventDefault();
+  const text = input.value.trim();
+  if (!text) return;
+  add(text, true);
+  input.value = '';
+  setTimeout(() => add('Thanks for your message! An agent will reply here shortly.', false), 800);
+});`;
+
+const CHAT_STYLE = `<style>
+  #log { height: 60vh; overflow-y: auto; background: #fff; border-radius: 16px; padding: 12px; }
+  .bubble { max-width: 80%; padding: 10px 14px; border-radius: 14px; margin: 6px 0; line-height: 1.35; }
+  .theirs { background: #f3f4f6; }
+  .mine { background: #f44336; color: #fff; margin-left: auto; }
+  #chat { display: flex; gap: 8px; margin-top: 12px; }
+  #text { flex: 1; font-size: 1rem; padding: 12px; border-radius: 12px; border: 1px solid #d1d5db; }
+  #chat button { flex: 0 0 auto; background: #f44336; color: #fff; padding: 12px 18px; }
+</style>`;
+
+export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const open = { config: { public: true } } as const;
+
+  // The payment page's buttons are plain forms; their bodies carry nothing we read.
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => done(null, body));
+
+  const missing = (reply: FastifyReply) =>
+    sendHtml(reply, 404, page("Payment not found", `<div class="card"><h1 class="bad">Payment not found</h1><p>Start the top-up again from the app.</p></div>`));
+
+  app.get<{ Params: { id: string } }>("/pay/:id", open, async (request, reply) => {
+    const payment = paymentById(ctx, request.params.id);
+    if (!payment) return missing(reply);
+    return sendHtml(reply, 200, paymentPage(payment.id, payment.amount, payment.status));
+  });
+
+  // Both buttons end on the page above, so a reload or a second press shows the outcome again.
+  app.post<{ Params: { id: string } }>("/pay/:id/confirm", open, async (request, reply) => {
+    if (!paymentById(ctx, request.params.id)) return missing(reply);
+    completePayment(ctx, request.params.id);
+    return reply.redirect(`/pay/${request.params.id}`, 303);
+  });
+
+  app.post<{ Params: { id: string } }>("/pay/:id/cancel", open, async (request, reply) => {
+    if (!paymentById(ctx, request.params.id)) return missing(reply);
+    cancelPayment(ctx, request.params.id);
+    return reply.redirect(`/pay/${request.params.id}`, 303);
+  });
+
+  app.get("/pages/terms", open, async (_request, reply) =>
+    sendHtml(
+      reply,
+      200,
+      page(
+        "Terms and conditions",
+        `<h1>Terms and conditions</h1>${TERMS.map(([h, p]) => `<div class="card"><h2>${h}</h2><p>${p}</p></div>`).join("")}`,
+      ),
+    ),
+  );
+
+  app.get("/pages/live-chat", open, async (_request, reply) =>
+    sendHtml(
+      reply,
+      200,
+      page(
+        "Support chat",
+        `<h1>Tavrelo support</h1><div id="log" aria-live="polite"></div>
+         <form id="chat"><input id="text" placeholder="Type your message" autocomplete="off" aria-label="Message"><button type="submit">Send</button></form>
+         <script>${CHAT_SCRIPT}</script>`,
+        CHAT_STYLE,
+      ),
+    ),
+  );
+
+  app.get("/pages/download", open, async (_request, reply) =>
+    sendHtml(
+      reply,
+      200,
+      page(
+        "Download Tavrelo",
+        `<div class="card"><h1>Tavrelo ${escapeHtml(ctx.appLatestVersion)}</h1>
+         <p>The newest version of the app is ready. Install it over the one you have; your account and wallet stay as they are.</p>
+         <p class="muted">This local service has no installer to hand out.</p></div>`,
+      ),
+    ),
+  );
+
+  app.get<{ Params: { file: string } }>("/assets/:file", open, async (request, reply) => {
+    const match = /^([a-z0-9-]+)\.png$/.exec(request.params.file);
+    const png = match ? picture(match[1]!) : undefined;
+    if (!png) throw new HttpError(404, "Picture not found");
+    return reply.type("image/png").header("cache-control", "public, max-age=86400").send(png);
+  });
+
+  app.get<{ Params: { file: string } }>("/uploads/:file", open, async (request, reply) => {
+    const match = /^[0-9a-f]{24}\.(png|jpg|gif|webp|heic)$/.exec(request.params.file);
+    if (!match) throw new HttpError(404, "Picture not found");
+    let bytes: Buffer;
+    try {
+      bytes = await fs.readFile(path.join(ctx.uploadsDir, request.params.file));
+    } catch {
+      throw new HttpError(404, "Picture not found");
+    }
+    return reply.type(UPLOAD_TYPES[match[1]!]!).header("cache-control", "public, max-age=86400").send(bytes);
+  });
+}

@@ -1,0 +1,158 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { revokeSessions } from "../auth";
+import type { AppContext } from "../context";
+import { sql, wipe } from "../db";
+import { tournamentDetailsRecord, walletRecord, type TournamentRow, type UserRow } from "../records";
+import { seed } from "../seed";
+import { notFound, toPaise } from "../util";
+import { instant, objectId, parseInput, phoneNumber } from "../validation";
+
+interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  message?: string;
+  delayMs?: number;
+  malformed?: boolean;
+  times: number;
+}
+
+export interface FaultState {
+  list: Fault[];
+}
+
+const faultBody = z.object({
+  path: z.string().startsWith("/", "path must start with /"),
+  method: z
+    .string()
+    .transform((m) => m.toUpperCase())
+    .optional(),
+  status: z.number().int().min(400).max(599).optional(),
+  message: z.string().max(500).optional(),
+  delayMs: z.number().int().min(0).max(120_000).optional(),
+  malformed: z.boolean().optional(),
+  times: z.number().int().min(1).max(10_000).default(1),
+});
+
+const tournamentPatch = z
+  .object({
+    title: z.string().min(1).max(120),
+    start_time: instant,
+    end_time: instant,
+    status: z.enum(["upcoming", "start", "end"]),
+    room_id: z.string().max(64),
+    room_password: z.string().max(64),
+    spots: z.number().int().min(0).max(10_000),
+    entry_fee: z.number().min(0),
+    prize_pool: z.number().min(0),
+    meta_rules: z.string().max(10_000),
+  })
+  .partial()
+  .strict();
+
+const walletPatch = z.object({
+  phone_number: phoneNumber,
+  winning: z.number().min(0).optional(),
+  unused: z.number().min(0).optional(),
+  bonus: z.number().min(0).optional(),
+});
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Endpoints that exist only with TEST_MODE=1, for the app's own tests. */
+export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults: FaultState): void {
+  const { db } = ctx;
+  const open = { config: { public: true } } as const;
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (faults.list.length === 0 || request.url.startsWith("/__test/") || request.method === "OPTIONS") return;
+    const path = request.url.split("?")[0];
+    const index = faults.list.findIndex((f) => f.path === path && (!f.method || f.method === request.method));
+    if (index === -1) return;
+    const fault = faults.list[index]!;
+    fault.times -= 1;
+    if (fault.times <= 0) faults.list.splice(index, 1);
+    if (fault.delayMs) await delay(fault.delayMs);
+    if (fault.malformed) {
+      return reply.code(fault.status ?? 200).type("application/json").send('{"data": [{"_id": "broken"');
+    }
+    if (fault.status) {
+      return reply.code(fault.status).send({ message: fault.message ?? `Injected failure with status ${fault.status}` });
+    }
+  });
+
+  app.post("/__test/fault", open, async (request) => {
+    const fault = parseInput(faultBody, request.body);
+    faults.list.push(fault);
+    return { data: { faults: faults.list.length } };
+  });
+
+  app.delete("/__test/fault", open, async () => {
+    faults.list.length = 0;
+    return { data: { faults: 0 } };
+  });
+
+  app.post("/__test/revoke", open, async (request) => {
+    const { phone_number } = parseInput(z.object({ phone_number: phoneNumber }), request.body);
+    return { data: { revoked: revokeSessions(ctx, phone_number) } };
+  });
+
+  app.get("/__test/last-code", open, async (request) => {
+    const { phone_number } = parseInput(z.object({ phone_number: phoneNumber }), request.query);
+    const code = ctx.lastCodes.get(phone_number);
+    if (!code) throw notFound("No code was issued for this number");
+    return { data: { phone_number, code } };
+  });
+
+  app.post<{ Params: { id: string } }>("/__test/tournaments/:id", open, async (request) => {
+    const id = parseInput(objectId, request.params.id);
+    const patch = parseInput(tournamentPatch, request.body);
+    const current = sql(db, "SELECT * FROM tournaments WHERE id = ?").get(id) as TournamentRow | undefined;
+    if (!current) throw notFound("This tournament was not found");
+    const start = patch.start_time ?? current.start_time;
+    // Moving the start keeps the length of play unless an end is given.
+    const end = patch.end_time ?? (patch.start_time !== undefined ? start + (current.end_time - current.start_time) : current.end_time);
+    sql(
+      db,
+      `UPDATE tournaments SET title = ?, start_time = ?, end_time = ?, status = ?, room_id = ?, room_password = ?,
+         spots = ?, entry_fee = ?, prize_pool = ?, meta_rules = ? WHERE id = ?`,
+    ).run(
+      patch.title ?? current.title,
+      start,
+      end,
+      patch.status ?? current.status,
+      patch.room_id ?? current.room_id,
+      patch.room_password ?? current.room_password,
+      patch.spots ?? current.spots,
+      patch.entry_fee !== undefined ? toPaise(patch.entry_fee) : current.entry_fee,
+      patch.prize_pool !== undefined ? toPaise(patch.prize_pool) : current.prize_pool,
+      patch.meta_rules ?? current.meta_rules,
+      id,
+    );
+    const updated = sql(db, "SELECT * FROM tournaments WHERE id = ?").get(id) as TournamentRow;
+    return { data: { ...tournamentDetailsRecord(ctx, updated, false), room_id: updated.room_id, room_password: updated.room_password } };
+  });
+
+  app.post("/__test/wallet", open, async (request) => {
+    const body = parseInput(walletPatch, request.body);
+    const user = sql(db, "SELECT * FROM users WHERE phone_number = ?").get(body.phone_number) as UserRow | undefined;
+    if (!user) throw notFound("No player has this number");
+    sql(db, "UPDATE users SET winning = ?, unused = ?, bonus = ? WHERE id = ?").run(
+      body.winning !== undefined ? toPaise(body.winning) : user.winning,
+      body.unused !== undefined ? toPaise(body.unused) : user.unused,
+      body.bonus !== undefined ? toPaise(body.bonus) : user.bonus,
+      user.id,
+    );
+    const after = sql(db, "SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
+    return { data: { wallet: walletRecord(after) } };
+  });
+
+  app.post("/__test/reset", open, async () => {
+    wipe(db);
+    seed(db, ctx.now());
+    faults.list.length = 0;
+    ctx.lastCodes.clear();
+    return { data: { reset: true } };
+  });
+}

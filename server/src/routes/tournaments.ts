@@ -1,0 +1,236 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { currentUser } from "../auth";
+import { absoluteUrl, type AppContext } from "../context";
+import { sql } from "../db";
+import { tournamentDetailsRecord, tournamentRecord, walletRecord, type TournamentRow, type UserRow } from "../records";
+import { advanceStatuses } from "../schedule";
+import { badRequest, conflict, MINUTE, newId, notFound, toRupees } from "../util";
+import { instant, objectId, pageQuery, parseInput } from "../validation";
+
+export const FEED_PAGE_SIZE = 10;
+const MATCH_PAGE_SIZE = 10;
+const SLOT_WINDOW_MS = 30 * MINUTE;
+
+// Sort keys the feed accepts, mapped to fixed SQL; nothing from the request reaches the SQL text.
+const SORT_COLUMNS: Record<string, string> = {
+  start_time: "start_time",
+  entry_fee: "entry_fee",
+  prize_pool: "prize_pool",
+  spots: "spots",
+  participantCount: "participant_count",
+  created_at: "created_at",
+  title: "title",
+};
+
+const feedQuery = z.object({
+  page: pageQuery,
+  category_id: objectId.optional(),
+  game: objectId.optional(),
+  start: instant.optional(),
+  sort: z.union([z.string(), z.array(z.string())]).optional(),
+});
+
+const tournamentIdQuery = z.object({ tournament_id: objectId });
+
+const matchQuery = z
+  .object({
+    page: pageQuery,
+    start: instant,
+    end: instant,
+    status: z.enum(["upcoming", "start", "end"], { error: 'status must be "upcoming", "start" or "end"' }),
+  })
+  .refine((q) => q.start <= q.end, { message: "start must not be after end", path: ["start"] });
+
+function orderBy(sort: string | string[] | undefined): string {
+  const pairs = sort === undefined ? [] : Array.isArray(sort) ? sort : [sort];
+  const parts: string[] = [];
+  for (const pair of pairs) {
+    const [key = "", direction = "asc"] = pair.split(",").map((s) => s.trim());
+    const column = SORT_COLUMNS[key];
+    if (!column) throw badRequest(`Unknown sort key "${key}"; use one of ${Object.keys(SORT_COLUMNS).join(", ")}`);
+    const dir = direction.toLowerCase();
+    if (dir === "asc" || dir === "1") parts.push(`${column} ASC`);
+    else if (dir === "desc" || dir === "-1") parts.push(`${column} DESC`);
+    else throw badRequest(`Sort direction for "${key}" must be asc or desc`);
+  }
+  parts.push("start_time ASC", "id ASC");
+  return parts.join(", ");
+}
+
+export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  const findTournament = (id: string): TournamentRow => {
+    const row = sql(db, "SELECT * FROM tournaments WHERE id = ?").get(id) as TournamentRow | undefined;
+    if (!row) throw notFound("This tournament was not found");
+    return row;
+  };
+  const hasJoined = (tournamentId: string, userId: string): boolean =>
+    sql(db, "SELECT 1 FROM entries WHERE tournament_id = ? AND user_id = ?").get(tournamentId, userId) !== undefined;
+
+  app.get("/tournament/list", async (request) => {
+    const q = parseInput(feedQuery, request.query);
+    advanceStatuses(db, ctx.now());
+    const where = ["status = 'upcoming'", "contest_code IS NULL"];
+    const params: Array<string | number> = [];
+    if (q.game) {
+      where.push("game_id = ?");
+      params.push(q.game);
+    }
+    if (q.category_id) {
+      where.push("category_id = ?");
+      params.push(q.category_id);
+    }
+    if (q.start !== undefined) {
+      where.push("start_time >= ?");
+      params.push(q.start);
+    }
+    const text = `SELECT * FROM tournaments WHERE ${where.join(" AND ")} ORDER BY ${orderBy(q.sort)} LIMIT ? OFFSET ?`;
+    const rows = sql(db, text).all(...params, FEED_PAGE_SIZE, (q.page - 1) * FEED_PAGE_SIZE) as TournamentRow[];
+    return { data: rows.map((t) => tournamentRecord(ctx, t)) };
+  });
+
+  app.get("/tournament/details", async (request) => {
+    const user = currentUser(request);
+    const { tournament_id } = parseInput(tournamentIdQuery, request.query);
+    advanceStatuses(db, ctx.now());
+    const t = findTournament(tournament_id);
+    return { data: tournamentDetailsRecord(ctx, t, hasJoined(t.id, user.id)) };
+  });
+
+  app.get("/tournament/participents-details", async (request) => {
+    const { tournament_id } = parseInput(tournamentIdQuery, request.query);
+    findTournament(tournament_id);
+    const rows = sql(
+      db,
+      `SELECT entries.id, users.id AS user_id, users.name, users.game_name, users.avatar
+       FROM entries JOIN users ON users.id = entries.user_id
+       WHERE entries.tournament_id = ? ORDER BY entries.joined_at, entries.rowid`,
+    ).all(tournament_id) as Array<{ id: string; user_id: string; name: string; game_name: string; avatar: string }>;
+    return {
+      data: rows.map((r) => ({
+        _id: r.id,
+        user: { _id: r.user_id, name: r.name || r.game_name, avatar: absoluteUrl(ctx, r.avatar) },
+      })),
+    };
+  });
+
+  app.get("/tournament/slot-check", async (request) => {
+    const user = currentUser(request);
+    const { start_time } = parseInput(z.object({ start_time: instant }), request.query);
+    const clash = sql(
+      db,
+      `SELECT 1 FROM entries JOIN tournaments ON tournaments.id = entries.tournament_id
+       WHERE entries.user_id = ? AND tournaments.status != 'end' AND tournaments.start_time BETWEEN ? AND ? LIMIT 1`,
+    ).get(user.id, start_time - SLOT_WINDOW_MS, start_time + SLOT_WINDOW_MS);
+    return { data: { status: clash !== undefined } };
+  });
+
+  const join = db.transaction((userId: string, tournamentId: string, now: number) => {
+    const t = findTournament(tournamentId);
+    if (t.status !== "upcoming" || t.start_time <= now) throw badRequest("Joining has closed: this tournament has already started");
+    if (hasJoined(t.id, userId)) throw conflict("You have already joined this tournament");
+    if (t.participant_count >= t.spots) throw conflict("This tournament is full");
+    const user = sql(db, "SELECT * FROM users WHERE id = ?").get(userId) as UserRow;
+    const total = user.unused + user.bonus + user.winning;
+    if (total < t.entry_fee) {
+      throw badRequest(`Insufficient wallet balance: ₹${toRupees(t.entry_fee - total)} more is needed to join`);
+    }
+    // Entry fees come out of added money first, then bonus, then winnings.
+    let rest = t.entry_fee;
+    const fromUnused = Math.min(user.unused, rest);
+    rest -= fromUnused;
+    const fromBonus = Math.min(user.bonus, rest);
+    rest -= fromBonus;
+    const fromWinning = rest;
+    sql(db, "UPDATE users SET unused = unused - ?, bonus = bonus - ?, winning = winning - ? WHERE id = ?").run(
+      fromUnused,
+      fromBonus,
+      fromWinning,
+      userId,
+    );
+    const taken = sql(db, "UPDATE tournaments SET participant_count = participant_count + 1 WHERE id = ? AND participant_count < spots").run(t.id);
+    if (taken.changes !== 1) throw conflict("This tournament is full");
+    const entryId = newId();
+    sql(db, "INSERT INTO entries (id, tournament_id, user_id, joined_at) VALUES (?, ?, ?, ?)").run(entryId, t.id, userId, now);
+    if (t.entry_fee > 0) {
+      sql(
+        db,
+        "INSERT INTO transactions (id, user_id, type, amount, status, tournament_id, created_at, updated_at) VALUES (?, ?, 'entry fee', ?, 'completed', ?, ?, ?)",
+      ).run(newId(), userId, t.entry_fee, t.id, now, now);
+    }
+    const after = sql(db, "SELECT winning, unused, bonus FROM users WHERE id = ?").get(userId) as UserRow;
+    return {
+      _id: entryId,
+      tournament_id: t.id,
+      charged: { unused: toRupees(fromUnused), bonus: toRupees(fromBonus), winning: toRupees(fromWinning) },
+      wallet: walletRecord(after),
+    };
+  });
+
+  app.post("/tournament/join", async (request) => {
+    const user = currentUser(request);
+    const { tournament_id } = parseInput(z.object({ tournament_id: objectId }), request.body);
+    const now = ctx.now();
+    advanceStatuses(db, now);
+    const data = join.immediate(user.id, tournament_id, now);
+    return { data, message: "Tournament Joined Successfully" };
+  });
+
+  app.get("/tournament/match", async (request) => {
+    const user = currentUser(request);
+    const q = parseInput(matchQuery, request.query);
+    advanceStatuses(db, ctx.now());
+    // A match belongs to a window when its play time overlaps it, so a running match shows as live.
+    const text = `SELECT tournaments.*, entries.id AS entry_id, entries.position AS entry_position,
+        entries.prize_amount AS entry_prize
+      FROM entries JOIN tournaments ON tournaments.id = entries.tournament_id
+      WHERE entries.user_id = ? AND tournaments.status = ? AND tournaments.start_time <= ? AND tournaments.end_time >= ?
+      ORDER BY tournaments.start_time ${q.status === "end" ? "DESC" : "ASC"}, tournaments.id
+      LIMIT ? OFFSET ?`;
+    const rows = sql(db, text).all(user.id, q.status, q.end, q.start, MATCH_PAGE_SIZE, (q.page - 1) * MATCH_PAGE_SIZE) as Array<
+      TournamentRow & { entry_id: string; entry_position: number | null; entry_prize: number }
+    >;
+    return {
+      data: rows.map((r) => ({
+        _id: r.entry_id,
+        tournament: tournamentDetailsRecord(ctx, r, true),
+        participantCount: r.participant_count,
+        ...(r.status === "end" && r.entry_prize > 0 && r.entry_position !== null
+          ? { winner: { prize_amount: toRupees(r.entry_prize), position: r.entry_position } }
+          : {}),
+      })),
+    };
+  });
+
+  app.get("/tournament/winners", async (request) => {
+    const { tournament_id } = parseInput(tournamentIdQuery, request.query);
+    const t = findTournament(tournament_id);
+    if (t.status !== "end") return { data: [] };
+    const rows = sql(
+      db,
+      `SELECT users.id AS user_id, users.name, users.game_name, entries.position, entries.prize_amount, entries.kills
+       FROM entries JOIN users ON users.id = entries.user_id
+       WHERE entries.tournament_id = ? AND entries.prize_amount > 0 ORDER BY entries.position`,
+    ).all(tournament_id) as Array<{ user_id: string; name: string; game_name: string; position: number; prize_amount: number; kills: number }>;
+    return {
+      data: rows.map((r) => ({
+        user: { _id: r.user_id, name: r.name || r.game_name },
+        position: r.position,
+        prize_amount: toRupees(r.prize_amount),
+        kills: r.kills,
+      })),
+    };
+  });
+
+  app.get("/tournament/private-tournament", async (request) => {
+    const { contest_code } = parseInput(
+      z.object({ contest_code: z.string({ error: "contest_code is required" }).trim().min(1, "Enter a tournament code").max(40) }),
+      request.query,
+    );
+    advanceStatuses(db, ctx.now());
+    const row = sql(db, "SELECT * FROM tournaments WHERE contest_code = ?").get(contest_code.toUpperCase()) as TournamentRow | undefined;
+    return { data: row ? tournamentRecord(ctx, row) : null };
+  });
+}

@@ -1,0 +1,190 @@
+import crypto from "node:crypto";
+import fs from "node:fs/promises";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { currentUser, userById } from "../auth";
+import { absoluteUrl, type AppContext } from "../context";
+import { sql } from "../db";
+import { userRecord } from "../records";
+import { AVATAR_LIMIT_BYTES, badRequest, HttpError, iso, notFound, toRupees } from "../util";
+import { objectId, pageQuery, parseInput } from "../validation";
+
+const requiredText = (label: string, max: number) =>
+  z
+    .string({ error: `${label} is required` })
+    .trim()
+    .min(1, `${label} is required`)
+    .max(max, `${label} is too long`);
+
+const stepOneBody = z.object({
+  name: requiredText("Name", 60),
+  game_name: requiredText("In Game Name", 40),
+  game_id: requiredText("Game Id", 30),
+  referral_code: z.string().trim().max(32, "Referral code is too long").optional(),
+});
+
+const stepTwoBody = z.object({
+  favorite_games: z.array(objectId, { error: "favorite_games must be a list of game ids" }).min(1, "Pick at least one game").max(50),
+});
+
+const accountBody = z.object({
+  name: requiredText("Name", 40),
+  game_id: requiredText("Game Id", 30),
+});
+
+const deviceTokenBody = z.object({ token: z.string().trim().min(1, "token is required").max(512) });
+
+const LEADERBOARD_PAGE = 10;
+
+// Recognised by their first bytes: the app always labels uploads "image/jpeg".
+function imageExtension(bytes: Buffer): string | undefined {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return "png";
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "jpg";
+  if (bytes.subarray(0, 6).toString("ascii") === "GIF87a" || bytes.subarray(0, 6).toString("ascii") === "GIF89a") return "gif";
+  if (bytes.subarray(0, 4).toString("ascii") === "RIFF" && bytes.subarray(8, 12).toString("ascii") === "WEBP") return "webp";
+  const brand = bytes.subarray(4, 12).toString("ascii");
+  if (brand === "ftypheic" || brand === "ftypheix" || brand === "ftypmif1") return "heic";
+  return undefined;
+}
+
+export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.put("/user/onboarding/step-one", async (request) => {
+    const user = currentUser(request);
+    const body = parseInput(stepOneBody, request.body);
+    sql(
+      db,
+      `UPDATE users SET name = ?, game_name = ?, game_id = ?, referral_code = COALESCE(?, referral_code),
+         onboarding_step = CASE WHEN onboarding_step < 2 THEN 2 ELSE onboarding_step END
+       WHERE id = ?`,
+    ).run(body.name, body.game_name, body.game_id, body.referral_code ?? null, user.id);
+    return { data: userRecord(ctx, userById(ctx, user.id)), message: "Profile saved" };
+  });
+
+  app.put("/user/onboarding/step-two", async (request) => {
+    const user = currentUser(request);
+    const { favorite_games } = parseInput(stepTwoBody, request.body);
+    const unique = [...new Set(favorite_games)];
+    for (const id of unique) {
+      if (!sql(db, "SELECT 1 FROM games WHERE id = ?").get(id)) throw notFound(`Game ${id} was not found`);
+    }
+    sql(db, "UPDATE users SET favorite_games = ?, onboarding_step = CASE WHEN onboarding_step < 3 THEN 3 ELSE onboarding_step END WHERE id = ?").run(
+      JSON.stringify(unique),
+      user.id,
+    );
+    return { data: { ...userRecord(ctx, userById(ctx, user.id)), favorite_games: unique }, message: "Favourite games saved" };
+  });
+
+  app.put("/user/notification-permission", async (request) => {
+    const user = currentUser(request);
+    const { token } = parseInput(deviceTokenBody, request.body);
+    // A device token belongs to whoever registered it last.
+    sql(
+      db,
+      `INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+    ).run(token, user.id, ctx.now());
+    return { data: { registered: true }, message: "Notifications enabled" };
+  });
+
+  app.get("/user/discounts", async (request) => {
+    const user = currentUser(request);
+    const rows = sql(
+      db,
+      "SELECT id, title, description, percentage, code, expires_at FROM discounts WHERE user_id = ? AND expires_at > ? ORDER BY expires_at",
+    ).all(user.id, ctx.now()) as Array<{ id: string; title: string; description: string; percentage: number; code: string; expires_at: number }>;
+    return {
+      data: rows.map((d) => ({
+        _id: d.id,
+        title: d.title,
+        description: d.description,
+        percentage: d.percentage,
+        code: d.code,
+        valid_till: iso(d.expires_at),
+      })),
+    };
+  });
+
+  app.put("/user", async (request) => {
+    const user = currentUser(request);
+    const body = parseInput(accountBody, request.body);
+    // The account form's "name" is the in-game name; the player's own name is fixed at onboarding.
+    sql(db, "UPDATE users SET game_name = ?, game_id = ? WHERE id = ?").run(body.name, body.game_id, user.id);
+    return { data: userRecord(ctx, userById(ctx, user.id)), message: "Account Info Saved" };
+  });
+
+  app.post("/user/avatar/upload", async (request) => {
+    const user = currentUser(request);
+    if (!request.isMultipart()) throw badRequest('Send the picture as multipart form data in a part named "image"');
+    const file = await request.file();
+    if (!file || file.fieldname !== "image") throw badRequest('Send the picture in a part named "image"');
+    const bytes = await file.toBuffer();
+    if (bytes.length > AVATAR_LIMIT_BYTES) throw new HttpError(413, "The picture must be 5 MB at most");
+    const ext = imageExtension(bytes);
+    if (!ext) throw new HttpError(415, "Only pictures (JPEG, PNG, GIF, WebP or HEIC) can be uploaded");
+    const name = `${crypto.randomBytes(12).toString("hex")}.${ext}`;
+    await fs.writeFile(path.join(ctx.uploadsDir, name), bytes);
+    const stored = `/uploads/${name}`;
+    sql(db, "UPDATE users SET avatar = ? WHERE id = ?").run(stored, user.id);
+    return { data: { avatar: absoluteUrl(ctx, stored) }, message: "Profile picture updated" };
+  });
+
+  app.get("/user/leader-board", async (request) => {
+    const { page } = parseInput(z.object({ page: pageQuery }), request.query);
+    const rows = sql(
+      db,
+      `SELECT id, name, game_name, avatar, total_earned FROM users WHERE total_earned > 0
+       ORDER BY total_earned DESC, id LIMIT ? OFFSET ?`,
+    ).all(LEADERBOARD_PAGE, (page - 1) * LEADERBOARD_PAGE) as Array<{
+      id: string;
+      name: string;
+      game_name: string;
+      avatar: string;
+      total_earned: number;
+    }>;
+    return {
+      data: rows.map((r, i) => ({
+        _id: r.id,
+        firstname: r.name || r.game_name || "Player",
+        avatar: absoluteUrl(ctx, r.avatar),
+        totalEarned: toRupees(r.total_earned),
+        rank: (page - 1) * LEADERBOARD_PAGE + i + 1,
+      })),
+    };
+  });
+
+  app.get("/user/stats", async (request) => {
+    const user = userById(ctx, currentUser(request).id);
+    const { ahead } = sql(
+      db,
+      "SELECT COUNT(*) AS ahead FROM users WHERE total_earned > ? OR (total_earned = ? AND id < ?)",
+    ).get(user.total_earned, user.total_earned, user.id) as { ahead: number };
+    const { played, won } = sql(
+      db,
+      `SELECT COUNT(*) AS played, COALESCE(SUM(entries.prize_amount > 0), 0) AS won
+       FROM entries JOIN tournaments ON tournaments.id = entries.tournament_id
+       WHERE entries.user_id = ? AND tournaments.status = 'end'`,
+    ).get(user.id) as { played: number; won: number };
+    return { data: { totalEarned: toRupees(user.total_earned), rank: ahead + 1, matchesPlayed: played, matchesWon: won } };
+  });
+
+  app.get("/coins/unseen", async (request) => {
+    const user = currentUser(request);
+    const row = sql(
+      db,
+      "SELECT id, coins, title, description, created_at FROM coin_rewards WHERE user_id = ? AND seen = 0 ORDER BY created_at, id LIMIT 1",
+    ).get(user.id) as { id: string; coins: number; title: string; description: string; created_at: number } | undefined;
+    const record = row ? { _id: row.id, coins: row.coins, title: row.title, description: row.description, created_at: iso(row.created_at) } : null;
+    return { data: { data: record } };
+  });
+
+  app.put("/coins/unseen", async (request) => {
+    const user = currentUser(request);
+    const { coins_transection_id } = parseInput(z.object({ coins_transection_id: objectId }), request.body);
+    const changed = sql(db, "UPDATE coin_rewards SET seen = 1 WHERE id = ? AND user_id = ?").run(coins_transection_id, user.id).changes;
+    if (changed === 0) throw notFound("This coin reward was not found");
+    return { data: { _id: coins_transection_id, seen: true } };
+  });
+}
