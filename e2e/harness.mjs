@@ -52,7 +52,7 @@ export function startApi() {
   return child;
 }
 
-export function startWeb(root = process.env.E2E_DIST || "dist") {
+export function startWeb(root = process.env.E2E_DIST || "dist", port = WEB_PORT) {
   const types = { ".html": "text/html", ".js": "application/javascript", ".css": "text/css", ".json": "application/json", ".png": "image/png", ".ico": "image/x-icon", ".ttf": "font/ttf" };
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
@@ -67,7 +67,7 @@ export function startWeb(root = process.env.E2E_DIST || "dist") {
     res.writeHead(200, { "content-type": types[path.extname(file)] || "application/octet-stream" });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(WEB_PORT, () => resolve(server)));
+  return new Promise((resolve) => server.listen(port, () => resolve(server)));
 }
 
 export async function waitFor(url, ms = 60000) {

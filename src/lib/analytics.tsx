@@ -1,21 +1,11 @@
-import PostHog, { PostHogProvider } from "posthog-react-native";
 import type { ReactNode } from "react";
 
-import { settings } from "@/lib/settings";
+import { AnalyticsRoot, withPostHog } from "@/platform/posthog";
 
 export type EventProperties = Record<string, string | number | boolean | Record<string, number> | undefined>;
 export type AnalyticsEvent =
   | { kind: "capture"; name: string; properties: EventProperties }
   | { kind: "identify"; distinctId: string; properties: EventProperties };
-
-// Without a project key the client is disabled and sends nothing.
-export const posthog = new PostHog(settings.posthogKey || "phc_disabled", {
-  disabled: !settings.posthogKey,
-  captureAppLifecycleEvents: true,
-  enableSessionReplay: true,
-  // Phone numbers, codes and UPI ids are typed into inputs: never record them.
-  sessionReplayConfig: { maskAllTextInputs: true, maskAllImages: false },
-});
 
 type Listener = (event: AnalyticsEvent) => void;
 const listeners = new Set<Listener>();
@@ -34,14 +24,16 @@ function emit(event: AnalyticsEvent) {
   for (const listener of listeners) listener(event);
 }
 
+type Properties = Record<string, string | number | boolean>;
+
 export function capture(name: string, properties: EventProperties = {}): void {
   emit({ kind: "capture", name, properties });
-  posthog.capture(name, properties as Record<string, string | number | boolean>);
+  withPostHog((client) => client.capture(name, properties as Properties));
 }
 
 export function identify(distinctId: string, properties: EventProperties = {}): void {
   emit({ kind: "identify", distinctId, properties });
-  posthog.identify(distinctId, properties as Record<string, string | number | boolean>);
+  withPostHog((client) => client.identify(distinctId, properties as Properties));
 }
 
 // ISO-8601 in UTC with milliseconds and a closing "Z": always 24 characters.
@@ -50,9 +42,5 @@ export function timestamp(date: Date = new Date()): string {
 }
 
 export function PostHogAnalyticsProvider({ children }: { children: ReactNode }) {
-  return (
-    <PostHogProvider client={posthog} autocapture={{ captureScreens: false, captureTouches: true }}>
-      {children}
-    </PostHogProvider>
-  );
+  return <AnalyticsRoot>{children}</AnalyticsRoot>;
 }

@@ -5,7 +5,7 @@ import { Stack, ThemeProvider } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useColorScheme } from "nativewind";
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { GestureRoot } from "./gesture-root";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
@@ -37,7 +37,7 @@ export function RootLayout() {
   if (!isLayoutReady) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PostHogAnalyticsProvider>
           <StoreProvider>
@@ -52,6 +52,6 @@ export function RootLayout() {
           </StoreProvider>
         </PostHogAnalyticsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

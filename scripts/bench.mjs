@@ -1,0 +1,90 @@
+// Prints performance figures; it checks nothing. `npm run bench` runs every part,
+// `npm run bench -- bundle start` only the named ones.
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import zlib from "node:zlib";
+
+import { chromium } from "playwright-core";
+
+import { findChromium, startWeb } from "../e2e/harness.mjs";
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
+const parts = process.argv.slice(2);
+const wants = (name) => parts.length === 0 || parts.includes(name);
+const expoEnv = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+
+function exportWeb(dir, out) {
+  const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], { cwd: dir, env: expoEnv, encoding: "utf8" });
+  if (run.status !== 0) throw new Error(`export failed in ${dir}:\n${run.stderr}`);
+}
+
+function bundleSizes(dist) {
+  const dir = path.join(dist, "_expo", "static", "js", "web");
+  let raw = 0;
+  let gzip = 0;
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith(".js"))) {
+    const bytes = fs.readFileSync(path.join(dir, file));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+// A bare router app built with the same toolchain, as the yardstick.
+function buildBareTemplate() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "bare-template-"));
+  fs.symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
+  fs.mkdirSync(path.join(dir, "src", "app"), { recursive: true });
+  fs.writeFileSync(path.join(dir, "package.json"), JSON.stringify({ name: "bare", private: true, main: "expo-router/entry" }));
+  fs.writeFileSync(path.join(dir, "app.json"), JSON.stringify({ expo: { name: "bare", slug: "bare", web: { bundler: "metro", output: "single" }, plugins: [["expo-router", { root: "./src/app" }]] } }));
+  fs.writeFileSync(path.join(dir, "src", "app", "_layout.tsx"), 'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack />; }\n');
+  fs.writeFileSync(path.join(dir, "src", "app", "index.tsx"), 'import { Text, View } from "react-native";\nexport default function Index() { return <View><Text>Bare template</Text></View>; }\n');
+  exportWeb(dir, path.join(dir, "dist"));
+  return path.join(dir, "dist");
+}
+
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function firstTextTimes(dist, runs = 5) {
+  const web = await startWeb(dist, 4390);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+  const times = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.goto("http://localhost:4390/", { waitUntil: "commit" });
+      await page.waitForFunction(() => document.body && document.body.innerText.trim().length > 0, null, { timeout: 60000 });
+      times.push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    web.close();
+  }
+  return times;
+}
+
+if (wants("bundle") || wants("start")) {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-bench-"));
+  console.log("building the app and a bare router template for comparison ...");
+  exportWeb(root, dist);
+  const bare = buildBareTemplate();
+  const app = bundleSizes(dist);
+  const template = bundleSizes(bare);
+  if (wants("bundle")) {
+    console.log(`web bundle: raw ${kb(app.raw)}, gzip ${kb(app.gzip)} (target ≤ 735 KB)`);
+    console.log(`bare template: raw ${kb(template.raw)}, gzip ${kb(template.gzip)}; ratio ${(app.gzip / template.gzip).toFixed(2)}× (target ≤ 2.5×)`);
+  }
+  if (wants("start")) {
+    const appTimes = await firstTextTimes(dist);
+    const bareTimes = await firstTextTimes(bare);
+    console.log(`first text at 4× CPU throttle, median of ${appTimes.length}: app ${median(appTimes).toFixed(0)} ms [${appTimes.map((t) => t.toFixed(0)).join(", ")}]`);
+    console.log(`  bare template ${median(bareTimes).toFixed(0)} ms; ratio ${(median(appTimes) / median(bareTimes)).toFixed(2)}× (target ≤ 1.3×)`);
+  }
+}
