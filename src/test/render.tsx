@@ -28,8 +28,8 @@ export function TestProviders({ children, store, queryClient }: { children: Reac
       <StoreProvider value={store}>
         <QueryClientProvider client={queryClient}>
           {children}
-          <Toast />
           <PortalHost />
+          <Toast />
         </QueryClientProvider>
       </StoreProvider>
     </SafeAreaProvider>

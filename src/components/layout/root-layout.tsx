@@ -45,8 +45,9 @@ export function RootLayout() {
               <ThemeProvider value={LIGHT_THEME}>
                 <StatusBar style="dark" />
                 <Stack screenOptions={{ headerShown: false }} />
-                <Toast />
                 <PortalHost />
+                {/* After the portal host, so a toast shows above an open dialog. */}
+                <Toast />
               </ThemeProvider>
             </QueryProvider>
           </StoreProvider>
