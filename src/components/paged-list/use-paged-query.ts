@@ -1,0 +1,50 @@
+import { useInfiniteQuery, type QueryKey } from "@tanstack/react-query";
+import { useCallback, useMemo } from "react";
+
+// One page as the request cache holds it.
+export type Page<T> = { data: T[]; hasNextPage: boolean; page: number };
+
+type Options<T> = {
+  queryKey: QueryKey;
+  fetchPage: (page: number) => Promise<T[]>;
+  enabled?: boolean;
+};
+
+export type PagedQuery<T> = {
+  items: T[];
+  isLoadingFirstPage: boolean;
+  isFetchingNextPage: boolean;
+  loadMore: () => void;
+  refresh: () => Promise<void>;
+};
+
+// Pages count from 1; an empty page ends the list.
+export function usePagedQuery<T>({ queryKey, fetchPage, enabled = true }: Options<T>): PagedQuery<T> {
+  const query = useInfiniteQuery({
+    queryKey,
+    enabled,
+    initialPageParam: 1,
+    queryFn: async ({ pageParam }): Promise<Page<T>> => {
+      const body = await fetchPage(pageParam);
+      const data = Array.isArray(body) ? body : [];
+      return { data, hasNextPage: data.length > 0, page: pageParam };
+    },
+    getNextPageParam: (lastPage) => (lastPage.hasNextPage ? lastPage.page + 1 : undefined),
+  });
+
+  const { data, hasNextPage, isFetching, fetchNextPage, refetch } = query;
+  const items = useMemo(() => data?.pages.flatMap((page) => page.data) ?? [], [data]);
+
+  // Never while another fetch runs: a next page would cancel a refresh in flight.
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetching) void fetchNextPage();
+  }, [hasNextPage, isFetching, fetchNextPage]);
+
+  // Refetches every loaded page in order, from page 1, stopping at an empty one.
+  const refresh = useCallback(async () => {
+    if (!enabled) return;
+    await refetch();
+  }, [enabled, refetch]);
+
+  return { items, isLoadingFirstPage: query.isLoading, isFetchingNextPage: query.isFetchingNextPage, loadMore, refresh };
+}

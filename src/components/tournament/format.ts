@@ -1,0 +1,41 @@
+import { format, isValid } from "date-fns";
+
+import type { Tournament } from "@/api/types";
+
+// Shown in place of a date the service sent in a form we cannot read.
+export const NO_DATE = "—";
+
+// Local-time text of an ISO instant; a missing or unreadable value never throws.
+export function formatLocal(value: string | undefined | null, pattern: string): string {
+  if (!value) return NO_DATE;
+  const date = new Date(value);
+  return isValid(date) ? format(date, pattern) : NO_DATE;
+}
+
+// "₹" directly followed by the plain number; a missing amount leaves the sign alone.
+export function rupees(amount: number | string | undefined | null): string {
+  return `₹${amount ?? ""}`;
+}
+
+function count(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+// With no spots there is nothing to fill: the bar stays empty and the plain difference is shown.
+export function spotsSummary(spots: unknown, participantCount: unknown): { progress: number; left: number } {
+  const total = count(spots);
+  const taken = count(participantCount);
+  return { progress: total > 0 ? (taken / total) * 100 : 0, left: total - taken };
+}
+
+export function joinLabel(entryFee: number): string {
+  const fee = Number(entryFee);
+  if (Number.isNaN(fee)) return "Join";
+  return fee <= 0 ? "Free" : `₹${entryFee} Join`;
+}
+
+export function thumbnailUrl(tournament: Pick<Tournament, "thumbnail">): string | undefined {
+  const thumbnail = Array.isArray(tournament.thumbnail) ? tournament.thumbnail : [];
+  return thumbnail[0]?.cloudinary?.secure_url || undefined;
+}

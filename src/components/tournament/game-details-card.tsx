@@ -1,0 +1,9 @@
+import type { Tournament } from "@/api/types";
+
+import { TournamentCardFace } from "./tournament-card-face";
+
+// The feed card's face, not pressable as a whole, with a smaller spots text.
+export function GameDetailsCard({ tournament }: { tournament?: Tournament | null }) {
+  if (!tournament) return null;
+  return <TournamentCardFace tournament={tournament} spotsTextClassName="text-xs" className="mx-2 my-1" />;
+}

@@ -1,0 +1,97 @@
+import { useState } from "react";
+import { Image, Pressable, View } from "react-native";
+
+import type { Tournament } from "@/api/types";
+import { Card } from "@/components/ui/card";
+import { Progress } from "@/components/ui/progress";
+import { Text } from "@/components/ui/text";
+import { cn } from "@/lib/cn";
+import { copyToClipboard } from "@/lib/copy-to-clipboard";
+
+import { ButtonShape, CardShape } from "./card-shapes";
+import { formatLocal, joinLabel, spotsSummary, thumbnailUrl } from "./format";
+import { GameJoinPopup } from "./game-join-popup";
+
+type Props = {
+  tournament: Tournament;
+  // The feed card and the details card differ only in the size of this text.
+  spotsTextClassName?: string;
+  className?: string;
+};
+
+function Chip({ label }: { label: string }) {
+  return (
+    <View className="rounded-md border border-gray-300 px-1.5 py-0.5">
+      <Text className="text-xs uppercase text-black">{label}</Text>
+    </View>
+  );
+}
+
+function Thumbnail({ uri }: { uri: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (!uri || failed) return <View testID="thumbnail-fallback" className="h-[100px] w-[100px] rounded-md bg-gray-200" />;
+  return (
+    <Image
+      source={{ uri }}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      onError={() => setFailed(true)}
+      className="h-[100px] w-[100px] rounded-md"
+    />
+  );
+}
+
+// The face shared by the feed card and the details card: the white notched card with its red join tab.
+export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm", className }: Props) {
+  const { progress, left } = spotsSummary(tournament.spots, tournament.participantCount);
+
+  return (
+    <Card className={cn("h-48 overflow-hidden rounded-none border-0 bg-transparent shadow-none", className)}>
+      <CardShape />
+
+      <View className="absolute right-2 top-2 items-center gap-1">
+        <Thumbnail uri={thumbnailUrl(tournament)} />
+        <Text className="text-xs text-black">{formatLocal(tournament.start_time, "dd MMM hh:mm a")}</Text>
+      </View>
+
+      <View className="gap-2 bg-transparent p-2">
+        <View className="flex-row flex-wrap gap-1.5 pr-[112px]">
+          <Chip label={String(tournament.mode ?? "")} />
+          <Chip label={String(tournament.map ?? "")} />
+          <Chip label={`${tournament.players ?? ""} SLOTS`} />
+        </View>
+        <Text numberOfLines={2} className="max-w-[70%] text-base font-semibold text-black">
+          {tournament.title}
+        </Text>
+        <Text className="font-semibold text-destructive">Prize Pool - ₹{tournament.prize_pool}</Text>
+      </View>
+
+      <View className="absolute bottom-2 left-2 w-[60%] gap-1">
+        <Progress aria-label="Spots filled" value={progress} indicatorClassName="bg-red-300" />
+        <View className="flex-row items-center justify-between">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint="Copies the match id"
+            hitSlop={6}
+            onPress={() => copyToClipboard(tournament._id)}
+          >
+            <Text className="text-xs text-gray-400">MATCH ID</Text>
+          </Pressable>
+          <Text className={cn("text-destructive", spotsTextClassName)}>{left} spots left</Text>
+        </View>
+      </View>
+
+      <View pointerEvents="box-none" className="absolute bottom-0 right-0 h-[120%] w-[98%]">
+        <ButtonShape />
+        <GameJoinPopup entry_fee={tournament.entry_fee} tournament_id={tournament._id} start_time={tournament.start_time}>
+          <Pressable
+            accessibilityRole="button"
+            className="absolute bottom-0 right-0 h-[15%] w-32 items-center justify-center web:cursor-pointer"
+          >
+            <Text className="text-sm font-semibold uppercase text-white">{joinLabel(tournament.entry_fee)}</Text>
+          </Pressable>
+        </GameJoinPopup>
+      </View>
+    </Card>
+  );
+}

@@ -1,0 +1,117 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { delay, http, HttpResponse } from "msw";
+
+import { Text } from "@/components/ui/text";
+import { makeStore } from "@/store";
+import { setSelectedCategory } from "@/store/meta-slice";
+import { api } from "@/test/api";
+import { renderWithProviders } from "@/test/render";
+import { server } from "@/test/server";
+import { tournamentPage } from "@/test/tournament-fixtures";
+
+import { TournamentFeed } from "./tournament-feed";
+
+const GAME = "689b4181b58c20c02fe06806";
+
+function storeWithCategory(id = "cat-1") {
+  const store = makeStore();
+  if (id) store.dispatch(setSelectedCategory(id));
+  return store;
+}
+
+// Serves the given pages in turn (by the page parameter) and records every request URL.
+function servePages(pages: (number | "fail")[], { wait = 0 } = {}) {
+  const requests: URL[] = [];
+  server.use(
+    http.get(api("/tournament/list"), async ({ request }) => {
+      const url = new URL(request.url);
+      requests.push(url);
+      const page = Number(url.searchParams.get("page"));
+      const size = pages[page - 1] ?? 0;
+      if (wait) await delay(wait);
+      if (size === "fail") return HttpResponse.json({ message: "boom" }, { status: 500 });
+      return HttpResponse.json({ data: tournamentPage((page - 1) * 10 + 1, size) });
+    }),
+  );
+  return requests;
+}
+
+describe("TournamentFeed", () => {
+  it("pages through the category's feed until an empty page, each page with its own start instant", async () => {
+    const requests = servePages([10, 10, 0], { wait: 200 });
+    renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
+
+    // Six placeholders while the first page loads.
+    expect(screen.getAllByLabelText("Loading")).toHaveLength(6);
+    expect(await screen.findByText("Cup 1")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Loading")).toBeNull();
+
+    const list = screen.getByLabelText("Tournaments");
+    fireEvent(list, "endReached");
+    expect(await screen.findByLabelText("Loading more")).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
+    fireEvent(list, "endReached");
+    await waitFor(() => expect(requests).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
+    fireEvent(list, "endReached");
+    await new Promise((r) => setTimeout(r, 50));
+
+    expect(requests.map((u) => u.searchParams.get("page"))).toEqual(["1", "2", "3"]);
+    for (const url of requests) {
+      expect(url.pathname).toBe("/tournament/list");
+      expect(url.searchParams.get("category_id")).toBe("cat-1");
+      expect(url.searchParams.get("game")).toBe(GAME);
+      expect(url.searchParams.get("start")).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+      expect(url.searchParams.has("sort")).toBe(false);
+      expect(url.search).not.toMatch(/&$/);
+    }
+    // Every page asks from the moment of its own request.
+    expect(Date.parse(requests[1]!.searchParams.get("start")!)).toBeGreaterThan(Date.parse(requests[0]!.searchParams.get("start")!));
+  });
+
+  it("sends one sort pair per entry, in list order", async () => {
+    const requests = servePages([2]);
+    const sorting = [
+      { key: "start_time", direction: "asc" },
+      { key: "prize_pool", direction: "desc" },
+    ];
+    renderWithProviders(<TournamentFeed gameId={GAME} sorting={sorting} />, { store: storeWithCategory() });
+    await screen.findByText("Cup 1");
+    expect(requests[0]!.search).toMatch(/&game=[^&]+&sort=start_time,asc&sort=prize_pool,desc$/);
+  });
+
+  it("sends nothing without a category and shows the empty state", async () => {
+    const requests = servePages([10]);
+    renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory("") });
+    expect(screen.getByText("No tournaments. Stay tuned!")).toBeOnTheScreen();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests).toHaveLength(0);
+  });
+
+  it("shows the empty state after a failed first page, and keeps loaded cards when a later page fails", async () => {
+    servePages(["fail"]);
+    const first = renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
+    expect(await screen.findByText("No tournaments. Stay tuned!")).toBeOnTheScreen();
+    first.unmount();
+
+    servePages([10, 10, "fail"]);
+    renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
+    await screen.findByText("Cup 1");
+    const list = screen.getByLabelText("Tournaments");
+    fireEvent(list, "endReached");
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
+    fireEvent(list, "endReached");
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
+    expect(screen.getByText("Cup 1")).toBeOnTheScreen();
+    expect(screen.queryByText("No tournaments. Stay tuned!")).toBeNull();
+  });
+
+  it("draws the header above the cards", async () => {
+    servePages([1]);
+    renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} header={<Text>Announcements</Text>} />, {
+      store: storeWithCategory(),
+    });
+    expect(screen.getByText("Announcements")).toBeOnTheScreen();
+    expect(await screen.findByText("Cup 1")).toBeOnTheScreen();
+  });
+});
