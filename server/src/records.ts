@@ -38,6 +38,9 @@ export interface TournamentRow {
   contest_code: string | null;
 }
 
+/** The columns a tournament card reads. */
+export type TournamentCardRow = Omit<TournamentRow, "prizes" | "meta_rules" | "room_id" | "room_password">;
+
 export const ROOM_RELEASE_LEAD_MS = 5 * 60_000;
 
 export function pictureRecord(ctx: AppContext, path: string) {
@@ -65,7 +68,7 @@ function playersValue(players: string): number | string {
   return /^\d+$/.test(players) ? Number(players) : players;
 }
 
-export function tournamentRecord(ctx: AppContext, t: TournamentRow) {
+export function tournamentRecord(ctx: AppContext, t: TournamentCardRow) {
   return {
     _id: t.id,
     title: t.title,

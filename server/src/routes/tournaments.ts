@@ -3,7 +3,7 @@ import { z } from "zod";
 import { currentUser } from "../auth";
 import { absoluteUrl, type AppContext } from "../context";
 import { sql } from "../db";
-import { tournamentDetailsRecord, tournamentRecord, walletRecord, type TournamentRow, type UserRow } from "../records";
+import { tournamentDetailsRecord, tournamentRecord, walletRecord, type TournamentCardRow, type TournamentRow, type UserRow } from "../records";
 import { advanceStatuses } from "../schedule";
 import { badRequest, conflict, MINUTE, newId, notFound, toRupees } from "../util";
 import { instant, objectId, pageQuery, parseInput } from "../validation";
@@ -22,6 +22,10 @@ const SORT_COLUMNS: Record<string, string> = {
   created_at: "created_at",
   title: "title",
 };
+
+// What a card needs; the long detail columns stay out of the busiest query.
+const CARD_COLUMNS =
+  "id, game_id, category_id, title, mode, map, players, thumbnail, start_time, end_time, status, entry_fee, prize_pool, spots, participant_count, contest_code";
 
 const feedQuery = z.object({
   page: pageQuery,
@@ -86,8 +90,8 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
       where.push("start_time >= ?");
       params.push(q.start);
     }
-    const text = `SELECT * FROM tournaments WHERE ${where.join(" AND ")} ORDER BY ${orderBy(q.sort)} LIMIT ? OFFSET ?`;
-    const rows = sql(db, text).all(...params, FEED_PAGE_SIZE, (q.page - 1) * FEED_PAGE_SIZE) as TournamentRow[];
+    const text = `SELECT ${CARD_COLUMNS} FROM tournaments WHERE ${where.join(" AND ")} ORDER BY ${orderBy(q.sort)} LIMIT ? OFFSET ?`;
+    const rows = sql(db, text).all(...params, FEED_PAGE_SIZE, (q.page - 1) * FEED_PAGE_SIZE) as TournamentCardRow[];
     return { data: rows.map((t) => tournamentRecord(ctx, t)) };
   });
 

@@ -1,0 +1,130 @@
+// Throughput of the feed endpoint and the last-spot join race, against an in-memory database.
+// Run: node --import tsx server/bench/bench.ts   (BENCH_SECONDS, BENCH_CONCURRENCY to change the load)
+import { spawn } from "node:child_process";
+import { buildApp } from "../src/app";
+import { DEMO_PHONE, HOME_GAME_ID } from "../src/seed";
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
+const RACERS = 50;
+const ROUNDS = 5;
+const CODE = "123456";
+
+async function json(res: Response): Promise<any> {
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+interface LoadResult {
+  count: number;
+  errors: number;
+  records: number;
+  seconds: number;
+  p50: number;
+  p95: number;
+  p99: number;
+  max: number;
+}
+
+// Plain JavaScript for the child process: keep-alive fetches in a loop, figures as JSON on stdout.
+const LOAD_SCRIPT = `
+const { urls, token, seconds, concurrency } = JSON.parse(process.argv[1]);
+const latencies = []; let errors = 0; let records = 0; let n = 0;
+const until = performance.now() + seconds * 1000;
+const started = performance.now();
+await Promise.all(Array.from({ length: concurrency }, async () => {
+  while (performance.now() < until) {
+    const url = urls[n++ % urls.length];
+    const t = performance.now();
+    const res = await fetch(url, { headers: { authorization: "Bearer " + token } });
+    const body = await res.json();
+    latencies.push(performance.now() - t);
+    if (res.status !== 200) errors++; else records += body.data.length;
+  }
+}));
+const elapsed = (performance.now() - started) / 1000;
+latencies.sort((a, b) => a - b);
+const at = (p) => latencies[Math.min(latencies.length - 1, Math.floor(p / 100 * latencies.length))] ?? 0;
+console.log(JSON.stringify({ count: latencies.length, errors, records, seconds: elapsed, p50: at(50), p95: at(95), p99: at(99), max: latencies.at(-1) ?? 0 }));
+`;
+
+function runLoad(job: { urls: string[]; token: string; seconds: number; concurrency: number }): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--input-type=module", "-e", LOAD_SCRIPT, JSON.stringify(job)], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let out = "";
+    child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
+    child.on("error", reject);
+    child.on("exit", (code) => (code === 0 ? resolve(JSON.parse(out) as LoadResult) : reject(new Error(`load process exited with ${code}`))));
+  });
+}
+
+async function main(): Promise<void> {
+  const app = await buildApp({ loginCode: CODE, testMode: true, logger: false });
+  const base = await app.listen({ port: 0, host: "127.0.0.1" });
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(base + path, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const signIn = async (phone: string) => {
+    await post("/user/login-code", { phone_number: phone });
+    return (await json(await post("/user/sign-in", { phone_number: phone, verification_code: CODE }))).data.token as string;
+  };
+
+  const token = await signIn(DEMO_PHONE);
+  const headers = { authorization: `Bearer ${token}` };
+  const categories = (await json(await fetch(`${base}/category/list`, { headers }))).data as Array<{ _id: string }>;
+
+  // Feed: the request the home screen sends, over every category and the first pages. The load
+  // comes from a separate process so the client does not compete with the service for the CPU.
+  const urls = categories.flatMap((c) =>
+    [1, 2, 3].map((page) => `${base}/tournament/list?page=${page}&category_id=${c._id}&start=${new Date().toISOString()}&game=${HOME_GAME_ID}`),
+  );
+  const load = await runLoad({ urls, token, seconds: SECONDS, concurrency: CONCURRENCY });
+  console.log(`GET /tournament/list  ${CONCURRENCY} concurrent clients for ${load.seconds.toFixed(1)} s`);
+  console.log(
+    `  requests   ${load.count} (${load.errors} errors), ${(load.count / load.seconds).toFixed(0)} req/s, ${(load.records / Math.max(1, load.count)).toFixed(1)} records per page`,
+  );
+  console.log(`  latency    p50 ${load.p50.toFixed(2)} ms  p95 ${load.p95.toFixed(2)} ms  p99 ${load.p99.toFixed(2)} ms  max ${load.max.toFixed(2)} ms`);
+
+  // Join race: every round, RACERS players with money press join at once for the last spot.
+  const racerPhone = (i: number) => `95${String(i).padStart(8, "0")}`;
+  const racers: string[] = [];
+  for (let i = 0; i < RACERS; i++) racers.push(await signIn(racerPhone(i)));
+  console.log(`POST /tournament/join  ${RACERS} players racing for the last spot, ${ROUNDS} rounds`);
+  const feed = (await json(await fetch(`${base}/tournament/list?page=1&category_id=${categories[0]!._id}&game=${HOME_GAME_ID}`, { headers }))).data as Array<{
+    _id: string;
+    participantCount: number;
+  }>;
+  let allGood = true;
+  for (let round = 0; round < ROUNDS; round++) {
+    const t = feed[round]!;
+    for (let i = 0; i < RACERS; i++) {
+      await post("/__test/wallet", { phone_number: racerPhone(i), unused: 100, bonus: 0, winning: 0 });
+    }
+    // A fresh tournament each round, with exactly one free spot.
+    await post(`/__test/tournaments/${t._id}`, { entry_fee: 25, spots: t.participantCount + 1 });
+    const started = performance.now();
+    const statuses = await Promise.all(racers.map((r) => post("/tournament/join", { tournament_id: t._id }, r).then(async (res) => (await res.text(), res.status))));
+    const ms = performance.now() - started;
+    const charged = (
+      app.ctx.db.prepare("SELECT COUNT(*) AS n FROM users WHERE phone_number LIKE '95%' AND unused < 10000").get() as { n: number }
+    ).n;
+    const admitted = statuses.filter((s) => s === 200).length;
+    const refused = statuses.filter((s) => s === 409).length;
+    allGood &&= admitted === 1 && charged === 1 && refused === RACERS - 1;
+    console.log(`  round ${round + 1}: admitted ${admitted}, refused ${refused} (409), wallets charged ${charged}, ${ms.toFixed(1)} ms for all ${RACERS}`);
+  }
+  console.log(`  ${allGood ? "OK: exactly one admitted and one wallet charged in every round" : "FAILED: the last spot went to more or fewer than one player"}`);
+
+  await app.close();
+  if (!allGood) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
