@@ -94,6 +94,14 @@ describe("account", () => {
     }
     const json = await call(app, "POST", "/user/avatar/upload", { token: demo, body: { image: "x" } });
     assert.equal(json.status, 400);
+    const { payload } = multipart("image", "x.png", picture("coin")!);
+    const noBoundary = await app.inject({
+      method: "POST",
+      url: "/user/avatar/upload",
+      payload,
+      headers: { "content-type": "multipart/form-data", authorization: `Bearer ${demo}` },
+    });
+    assert.equal(noBoundary.statusCode, 400);
     assert.equal((await call(app, "GET", "/user/verify", { token: demo })).body.data.avatar, before);
   });
 

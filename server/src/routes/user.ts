@@ -118,9 +118,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post("/user/avatar/upload", async (request) => {
     const user = currentUser(request);
     if (!request.isMultipart()) throw badRequest('Send the picture as multipart form data in a part named "image"');
-    const file = await request.file();
-    if (!file || file.fieldname !== "image") throw badRequest('Send the picture in a part named "image"');
-    const bytes = await file.toBuffer();
+    let file: Awaited<ReturnType<typeof request.file>>;
+    let bytes: Buffer;
+    try {
+      file = await request.file();
+      if (!file || file.fieldname !== "image") throw badRequest('Send the picture in a part named "image"');
+      bytes = await file.toBuffer();
+    } catch (error) {
+      // The parser's own errors (no boundary, cut-off body) carry no status: they are the client's fault.
+      if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+      throw badRequest("The upload is not valid multipart form data");
+    }
     if (bytes.length > AVATAR_LIMIT_BYTES) throw new HttpError(413, "The picture must be 5 MB at most");
     const ext = imageExtension(bytes);
     if (!ext) throw new HttpError(415, "Only pictures (JPEG, PNG, GIF, WebP or HEIC) can be uploaded");
