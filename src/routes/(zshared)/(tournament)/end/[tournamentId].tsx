@@ -1,5 +1,15 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+import { SafeAreaView } from "react-native-safe-area-context";
 
-export default function Screen() {
-  return <PlaceholderScreen title="Tournament" />;
+import { ScreenHeader } from "@/components/layout/screen-header";
+import { EndGameDetails } from "@/components/tournament/end-game-details";
+
+export default function EndTournamentScreen() {
+  const { tournamentId } = useLocalSearchParams<{ tournamentId: string }>();
+  return (
+    <SafeAreaView edges={["top"]} className="flex-1 bg-white">
+      <ScreenHeader title="Tournament" />
+      <EndGameDetails tournament_id={String(tournamentId ?? "")} />
+    </SafeAreaView>
+  );
 }

@@ -1,5 +1,15 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+import { SafeAreaView } from "react-native-safe-area-context";
 
-export default function Screen() {
-  return <PlaceholderScreen title="Tournament" />;
+import { ScreenHeader } from "@/components/layout/screen-header";
+import { UpcomingGameDetails } from "@/components/tournament/upcoming-game-details";
+
+export default function UpcomingTournamentScreen() {
+  const { tournamentId } = useLocalSearchParams<{ tournamentId: string }>();
+  return (
+    <SafeAreaView edges={["top"]} className="flex-1 bg-white">
+      <ScreenHeader title="Tournament" />
+      <UpcomingGameDetails tournament_id={String(tournamentId ?? "")} />
+    </SafeAreaView>
+  );
 }

@@ -1,0 +1,89 @@
+import { useQueryClient } from "@tanstack/react-query";
+import Shield from "lucide-react-native/icons/shield";
+import Trophy from "lucide-react-native/icons/trophy";
+import Users from "lucide-react-native/icons/users";
+import { useRef, useState, type ComponentType, type ReactNode } from "react";
+import { ScrollView, View } from "react-native";
+
+import { queryKeys } from "@/api/keys";
+import type { Tournament } from "@/api/types";
+import { PullToRefresh } from "@/components/paged-list/pull-to-refresh";
+import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/tabs";
+import { Text } from "@/components/ui/text";
+
+import { GameParticipentsList } from "./game-participents-list";
+import { PrizeDistributionCard } from "./prize-distribution-card";
+import { RulesCard } from "./rules-card";
+
+type TabValue = "winning" | "participents" | "rules";
+
+const TABS: { value: TabValue; label: string; Icon: ComponentType<{ size?: number; color?: string }> }[] = [
+  { value: "winning", label: "Prize Pool", Icon: Trophy },
+  { value: "participents", label: "Players", Icon: Users },
+  { value: "rules", label: "Rules", Icon: Shield },
+];
+
+const ACTIVE_COLOUR = "#f44336";
+const IDLE_COLOUR = "#6b7280";
+
+type Props = {
+  tournamentId: string;
+  tournament?: Tournament;
+  // The card or the summary above the tabs.
+  header?: ReactNode;
+};
+
+// Both details pages: one scroll with the page's head, then prize pool, players and rules.
+export function TournamentDetailsTabs({ tournamentId, tournament, header }: Props) {
+  const queryClient = useQueryClient();
+  const [tab, setTab] = useState<TabValue>("winning");
+  const [refreshing, setRefreshing] = useState(false);
+  const offsetY = useRef(0);
+
+  // Reloads the record, and the players while their tab is shown; stops once every reload settled.
+  const onRefresh = async () => {
+    setRefreshing(true);
+    const keys = [queryKeys.tournamentDetails(tournamentId), ...(tab === "participents" ? [queryKeys.participants(tournamentId)] : [])];
+    await Promise.allSettled(keys.map((queryKey) => queryClient.refetchQueries({ queryKey, exact: true })));
+    setRefreshing(false);
+  };
+
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} color={ACTIVE_COLOUR} isAtTop={() => offsetY.current <= 0}>
+      {(refreshControl) => (
+        <ScrollView
+          accessibilityLabel="Tournament details"
+          className="flex-1 bg-white"
+          contentContainerClassName="pb-10"
+          refreshControl={refreshControl}
+          onScroll={(event) => {
+            offsetY.current = event.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={16}
+        >
+          {header}
+          <Tabs value={tab} onValueChange={(value) => setTab(value as TabValue)} className="mt-3 gap-3 px-2">
+            <TabsList className="w-full">
+              {TABS.map(({ value, label, Icon }) => (
+                <TabsTrigger key={value} value={value} id="bg-red-50" className="flex-1 flex-row gap-1.5 px-2">
+                  <Icon size={16} color={tab === value ? ACTIVE_COLOUR : IDLE_COLOUR} />
+                  <Text className="text-sm">{label}</Text>
+                </TabsTrigger>
+              ))}
+            </TabsList>
+            <TabsContent value="winning">
+              <PrizeDistributionCard rows={tournament?.participent_winning} />
+            </TabsContent>
+            <TabsContent value="participents">
+              <GameParticipentsList tournament_id={tournamentId} />
+            </TabsContent>
+            <TabsContent value="rules">
+              <RulesCard rules={tournament?.meta_rules} />
+            </TabsContent>
+          </Tabs>
+          <View className="h-4" />
+        </ScrollView>
+      )}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,139 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { delay, http, HttpResponse } from "msw";
+
+import type { Participant } from "@/api/types";
+import { api } from "@/test/api";
+import { renderWithProviders } from "@/test/render";
+import { server } from "@/test/server";
+import { tournamentRecord } from "@/test/tournament-fixtures";
+
+import { UpcomingGameDetails } from "./upcoming-game-details";
+
+const prizes = [
+  { rank: 1, winning: 400 },
+  { rank: 2, winning: 250 },
+  { rank: 3, winning: 150 },
+  { rank: "4-5", winning: 100 },
+  { rank: "6-10", winning: 20 },
+];
+
+const participants: Participant[] = [
+  { _id: "p1", user: { name: "Aarav", avatar: "https://img.test/a.png" } },
+  { _id: "p2", user: { name: "meera", avatar: "" } },
+  { _id: "p3", user: { name: "" } },
+];
+
+function serveDetails(record: object | "fail" = tournamentRecord({ participent_winning: prizes, meta_rules: "No emulators." })) {
+  server.use(
+    http.get(api("/tournament/details"), async ({ request }) => {
+      expect(new URL(request.url).searchParams.get("tournament_id")).toBe("t-1");
+      await delay(20);
+      return record === "fail" ? HttpResponse.json({ message: "down" }, { status: 500 }) : HttpResponse.json({ data: record });
+    }),
+  );
+}
+
+function serveParticipants(answer: Participant[] | "fail" = participants) {
+  const calls: string[] = [];
+  server.use(
+    http.get(api("/tournament/participents-details"), async ({ request }) => {
+      calls.push(new URL(request.url).searchParams.get("tournament_id") ?? "");
+      await delay(20);
+      return answer === "fail" ? HttpResponse.json({ message: "down" }, { status: 500 }) : HttpResponse.json({ data: answer });
+    }),
+  );
+  return calls;
+}
+
+const tab = (name: string) => screen.getByRole("tab", { name: new RegExp(name) });
+
+describe("UpcomingGameDetails", () => {
+  it("shows the skeleton, then the card and the prize rows tinted by place", async () => {
+    serveDetails();
+    renderWithProviders(<UpcomingGameDetails tournament_id="t-1" />);
+    expect(screen.getByLabelText("Loading tournament")).toBeOnTheScreen();
+
+    expect(await screen.findByText("Prize Distribution")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "₹50 Join" })).toBeOnTheScreen();
+    expect(screen.getByText("18 spots left")).toBeOnTheScreen();
+    expect(tab("Prize Pool")).toBeSelected();
+
+    const tints = prizes.map((_, i) => screen.getByTestId(`prize-row-${i}`));
+    expect(tints[0]).toHaveStyle({ backgroundColor: "#fef9c3" });
+    expect(tints[1]).toHaveStyle({ backgroundColor: "#e5e7eb" });
+    expect(tints[2]).toHaveStyle({ backgroundColor: "#fef3c7" });
+    expect(tints[3]).toHaveStyle({ backgroundColor: "#f9fafb" });
+    expect(tints[4]).toHaveStyle({ backgroundColor: "#f9fafb" });
+    expect(within(tints[3]!).getByText("4-5")).toBeOnTheScreen();
+    expect(within(tints[3]!).getByText("₹100")).toBeOnTheScreen();
+
+    fireEvent.press(tab("Rules"));
+    expect(screen.getByText("No emulators.")).toBeOnTheScreen();
+    expect(screen.queryByText("Prize Distribution")).toBeNull();
+  });
+
+  it("lists the players once their tab is chosen and draws them again at once on return", async () => {
+    serveDetails();
+    const calls = serveParticipants();
+    renderWithProviders(<UpcomingGameDetails tournament_id="t-1" />);
+    await screen.findByText("Prize Distribution");
+    expect(calls).toHaveLength(0);
+
+    fireEvent.press(tab("Players"));
+    expect(screen.getByText("Loading participants...")).toBeOnTheScreen();
+    expect(await screen.findByText("3 players")).toBeOnTheScreen();
+    expect(calls).toEqual(["t-1"]);
+
+    expect(screen.getByText("@Aarav")).toBeOnTheScreen();
+    // No picture: the initial on grey; no name: no "@" line.
+    expect(within(screen.getByTestId("participant-row-1")).getByText("m")).toBeOnTheScreen();
+    expect(screen.queryByText("@")).toBeNull();
+    expect(screen.getByTestId("participant-row-0")).toHaveStyle({ backgroundColor: "#f9fafb" });
+    expect(screen.getByTestId("participant-row-1")).toHaveStyle({ backgroundColor: "#ffffff" });
+
+    fireEvent.press(tab("Prize Pool"));
+    fireEvent.press(tab("Players"));
+    expect(screen.queryByText("Loading participants...")).toBeNull();
+    expect(screen.getByText("3 players")).toBeOnTheScreen();
+  });
+
+  it("reloads the players on a pull while their tab is shown", async () => {
+    serveDetails();
+    serveParticipants([]);
+    renderWithProviders(<UpcomingGameDetails tournament_id="t-1" />);
+    await screen.findByText("Prize Distribution");
+    fireEvent.press(tab("Players"));
+    expect(await screen.findByText("No participants yet — be the first to join!")).toBeOnTheScreen();
+
+    serveParticipants(participants.slice(0, 1));
+    fireEvent(screen.getByLabelText("Tournament details"), "refresh");
+    expect(await screen.findByText("1 players")).toBeOnTheScreen();
+  });
+
+  it("leaves the card out and shows no error when the record fails; a failed player list counts 0", async () => {
+    serveDetails("fail");
+    serveParticipants("fail");
+    renderWithProviders(<UpcomingGameDetails tournament_id="t-1" />);
+
+    expect(await screen.findByText("Prize Distribution")).toBeOnTheScreen();
+    expect(screen.queryByText(/Join|Free/)).toBeNull();
+    expect(screen.queryByTestId("prize-row-0")).toBeNull();
+
+    fireEvent.press(tab("Rules"));
+    expect(screen.getByText("No rules specified for this tournament.")).toBeOnTheScreen();
+
+    fireEvent.press(tab("Players"));
+    expect(await screen.findByText("0 players")).toBeOnTheScreen();
+    expect(screen.getByText("No participants yet — be the first to join!")).toBeOnTheScreen();
+  });
+
+  it("falls back for a record without prize rows or rules, and with no spots", async () => {
+    serveDetails(tournamentRecord({ meta_rules: "", spots: 0, participantCount: 0, entry_fee: 0 }));
+    renderWithProviders(<UpcomingGameDetails tournament_id="t-1" />);
+    expect(await screen.findByRole("button", { name: "Free" })).toBeOnTheScreen();
+    expect(screen.getByText("0 spots left")).toBeOnTheScreen();
+    expect(screen.queryByTestId("prize-row-0")).toBeNull();
+    fireEvent.press(tab("Rules"));
+    await waitFor(() => expect(screen.getByText("No rules specified for this tournament.")).toBeOnTheScreen());
+  });
+});
