@@ -111,7 +111,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   };
   app.decorate("ctx", ctx);
   app.decorateRequest("user", null);
-  app.addHook("onClose", async () => db.close());
+  // A service left running for days would run out of upcoming tournaments.
+  const scheduleTimer = setInterval(() => refreshSchedule(db, now()), 60 * 60_000);
+  scheduleTimer.unref();
+  app.addHook("onClose", async () => {
+    clearInterval(scheduleTimer);
+    db.close();
+  });
 
   await app.register(cors, {
     origin: options.allowedOrigins ?? ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"],

@@ -13,6 +13,8 @@ before(async () => {
 });
 after(() => app.close());
 
+const pick = (stats: { totalEarned: number; rank: number }) => ({ totalEarned: stats.totalEarned, rank: stats.rank });
+
 function multipart(field: string, filename: string, bytes: Buffer) {
   const boundary = "----tavrelo-test-boundary";
   const payload = Buffer.concat([
@@ -167,5 +169,7 @@ describe("home extras", () => {
     const stats = (await call(app, "GET", "/user/stats", { token: demo })).body.data;
     const mine = entries.find((e) => e.totalEarned === stats.totalEarned && e.firstname === "Demo Player");
     assert.equal(stats.rank, mine.rank);
+    const newcomer = await signIn(app, "9810000006");
+    assert.deepEqual(pick((await call(app, "GET", "/user/stats", { token: newcomer })).body.data), { totalEarned: 0, rank: entries.length + 1 });
   });
 });

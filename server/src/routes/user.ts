@@ -165,10 +165,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get("/user/stats", async (request) => {
     const user = userById(ctx, currentUser(request).id);
-    const { ahead } = sql(
-      db,
-      "SELECT COUNT(*) AS ahead FROM users WHERE total_earned > ? OR (total_earned = ? AND id < ?)",
-    ).get(user.total_earned, user.total_earned, user.id) as { ahead: number };
+    // Earners are placed as the leaderboard lists them; everyone without earnings shares the place after.
+    const { ahead } = (
+      user.total_earned > 0
+        ? sql(db, "SELECT COUNT(*) AS ahead FROM users WHERE total_earned > ? OR (total_earned = ? AND id < ?)").get(
+            user.total_earned,
+            user.total_earned,
+            user.id,
+          )
+        : sql(db, "SELECT COUNT(*) AS ahead FROM users WHERE total_earned > 0").get()
+    ) as { ahead: number };
     const { played, won } = sql(
       db,
       `SELECT COUNT(*) AS played, COALESCE(SUM(entries.prize_amount > 0), 0) AS won

@@ -14,7 +14,7 @@ const TRANSACTIONS_PAGE = 10;
 export const UPI_PATTERN = /^[0-9A-Za-z.-]{2,256}@[A-Za-z]{2,64}$/;
 
 const initiateBody = z.object({
-  amount: rupees.min(MIN_TOP_UP, `Minimun ${MIN_TOP_UP} Rs required`).max(MAX_TOP_UP, `At most ${MAX_TOP_UP} Rs can be added at once`),
+  amount: rupees.min(MIN_TOP_UP, `At least ₹${MIN_TOP_UP} can be added`).max(MAX_TOP_UP, `At most ₹${MAX_TOP_UP} can be added at once`),
 });
 
 const withdrawalBody = z.discriminatedUnion(
@@ -22,12 +22,12 @@ const withdrawalBody = z.discriminatedUnion(
   [
     z.object({
       type: z.literal("UPI"),
-      amount: rupees.min(MIN_WITHDRAWAL, `Minimun ${MIN_WITHDRAWAL} Rs required`),
+      amount: rupees.min(MIN_WITHDRAWAL, `At least ₹${MIN_WITHDRAWAL} can be withdrawn`),
       transection_upi_id: z.string({ error: "UPI id is required" }).regex(UPI_PATTERN, "Invalid UPI ID format"),
     }),
     z.object({
       type: z.literal("REDEEM_CODE"),
-      amount: rupees.min(MIN_WITHDRAWAL, `Minimun ${MIN_WITHDRAWAL} Rs required`),
+      amount: rupees.min(MIN_WITHDRAWAL, `At least ₹${MIN_WITHDRAWAL} can be withdrawn`),
     }),
   ],
   { error: 'type must be "UPI" or "REDEEM_CODE"' },
