@@ -88,3 +88,8 @@ if (wants("bundle") || wants("start")) {
     console.log(`  bare template ${median(bareTimes).toFixed(0)} ms; ratio ${(median(appTimes) / median(bareTimes)).toFixed(2)}× (target ≤ 1.3×)`);
   }
 }
+
+if (wants("service")) {
+  console.log("\nlocal service:");
+  spawnSync(process.execPath, ["--import", "tsx", "server/bench/bench.ts"], { cwd: root, stdio: "inherit" });
+}
