@@ -76,7 +76,7 @@ async function main(): Promise<void> {
 
   const token = await signIn(DEMO_PHONE);
   const headers = { authorization: `Bearer ${token}` };
-  const categories = (await json(await fetch(`${base}/category/list`, { headers }))).data as Array<{ _id: string }>;
+  const categories = (await json(await fetch(`${base}/category/list`, { headers }))).data as { _id: string }[];
 
   // Feed: the request the home screen sends, over every category and the first pages. The load
   // comes from a separate process so the client does not compete with the service for the CPU.
@@ -95,10 +95,10 @@ async function main(): Promise<void> {
   const racers: string[] = [];
   for (let i = 0; i < RACERS; i++) racers.push(await signIn(racerPhone(i)));
   console.log(`POST /tournament/join  ${RACERS} players racing for the last spot, ${ROUNDS} rounds`);
-  const feed = (await json(await fetch(`${base}/tournament/list?page=1&category_id=${categories[0]!._id}&game=${HOME_GAME_ID}`, { headers }))).data as Array<{
+  const feed = (await json(await fetch(`${base}/tournament/list?page=1&category_id=${categories[0]!._id}&game=${HOME_GAME_ID}`, { headers }))).data as {
     _id: string;
     participantCount: number;
-  }>;
+  }[];
   let allGood = true;
   for (let round = 0; round < ROUNDS; round++) {
     const t = feed[round]!;

@@ -6,8 +6,8 @@ const WHITE: Rgb = [255, 255, 255];
 const RED: Rgb = [244, 67, 54];
 const DARK: Rgb = [33, 33, 48];
 
-function star(cx: number, cy: number, outer: number, inner: number, points = 5): Array<[number, number]> {
-  const out: Array<[number, number]> = [];
+function star(cx: number, cy: number, outer: number, inner: number, points = 5): [number, number][] {
+  const out: [number, number][] = [];
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;
     const angle = -Math.PI / 2 + (i * Math.PI) / points;
@@ -153,7 +153,7 @@ const PICTURES: Record<string, () => Canvas> = {
   "banner-3": () => banner([74, 20, 140], [171, 71, 188], [255, 112, 67], 2),
 };
 
-const AVATAR_COLOURS: Array<[Rgb, Rgb, Rgb]> = [
+const AVATAR_COLOURS: [Rgb, Rgb, Rgb][] = [
   [[255, 205, 210], [255, 224, 178], [229, 57, 53]],
   [[187, 222, 251], [215, 168, 130], [30, 136, 229]],
   [[200, 230, 201], [141, 110, 99], [67, 160, 71]],

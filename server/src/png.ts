@@ -104,7 +104,7 @@ export class Canvas {
     return this;
   }
 
-  polygon(points: ReadonlyArray<readonly [number, number]>, color: Rgb, alpha = 1): this {
+  polygon(points: readonly (readonly [number, number])[], color: Rgb, alpha = 1): this {
     const ys = points.map((p) => p[1]);
     for (let y = Math.floor(Math.min(...ys)); y <= Math.ceil(Math.max(...ys)); y++) {
       const py = y + 0.5;

@@ -94,7 +94,7 @@ export function tournamentRecord(ctx: AppContext, t: TournamentCardRow) {
  * release time (shortly before the start) has come.
  */
 export function tournamentDetailsRecord(ctx: AppContext, t: TournamentRow, viewerJoined: boolean) {
-  const prizes = JSON.parse(t.prizes) as Array<{ rank: number | string; winning: number }>;
+  const prizes = JSON.parse(t.prizes) as { rank: number | string; winning: number }[];
   const released = viewerJoined && ctx.now() >= t.start_time - ROOM_RELEASE_LEAD_MS;
   return {
     ...tournamentRecord(ctx, t),

@@ -48,7 +48,7 @@ function random(seed: number): () => number {
   };
 }
 
-function prizeRows(prizePool: number): Array<{ rank: number | string; winning: number }> {
+function prizeRows(prizePool: number): { rank: number | string; winning: number }[] {
   if (prizePool >= 1000) {
     return [
       { rank: 1, winning: Math.round(prizePool * 0.4) },
@@ -356,7 +356,7 @@ export function seed(db: DB, now: number): void {
     }
 
     // The demo player's history, newest first after sorting by time.
-    const demoTx: Array<[string, string, number, string, number, string | null, string | null]> = [
+    const demoTx: [string, string, number, string, number, string | null, string | null][] = [
       ["signup-bonus", "bonus", 50, "completed", now - 45 * DAY, null, null],
       ["deposit-1", "deposit", 500, "completed", now - 20 * DAY, null, null],
       ["deposit-failed", "deposit", 100, "failed", now - 15 * DAY, null, null],

@@ -84,7 +84,7 @@ describe("account", () => {
   test("uploads that are not pictures, too large or misnamed are refused", async () => {
     const before = (await call(app, "GET", "/user/verify", { token: demo })).body.data.avatar;
     const big = Buffer.concat([picture("coin")!, Buffer.alloc(5 * 1024 * 1024)]);
-    const cases: Array<[string, string, Buffer, number]> = [
+    const cases: [string, string, Buffer, number][] = [
       ["text file", "image", Buffer.from("just some text, not a picture"), 415],
       ["over 5 MB", "image", big, 413],
       ["wrong part name", "photo", picture("coin")!, 400],
@@ -112,7 +112,7 @@ describe("account", () => {
     for (const token of [demo, other, other]) {
       assert.equal((await call(app, "PUT", "/user/notification-permission", { token, body: { token: "push-token-1" } })).status, 200);
     }
-    const rows = app.ctx.db.prepare("SELECT user_id FROM device_tokens WHERE token = 'push-token-1'").all() as Array<{ user_id: string }>;
+    const rows = app.ctx.db.prepare("SELECT user_id FROM device_tokens WHERE token = 'push-token-1'").all() as { user_id: string }[];
     const otherId = (await call(app, "GET", "/user/verify", { token: other })).body.data._id;
     assert.deepEqual(rows, [{ user_id: otherId }]);
   });

@@ -40,10 +40,10 @@ describe("sign-in round trip", () => {
   test("codes and tokens are kept only as hashes", async () => {
     const token = await signIn(app, "9000022222");
     const db = app.ctx.db;
-    const codes = db.prepare("SELECT * FROM login_codes WHERE phone_number = ?").all("9000022222") as Array<Record<string, unknown>>;
+    const codes = db.prepare("SELECT * FROM login_codes WHERE phone_number = ?").all("9000022222") as Record<string, unknown>[];
     assert.ok(codes.length > 0);
     for (const row of codes) assert.ok(!Object.values(row).some((v) => String(v).includes(CODE)), "plain code stored");
-    const sessions = db.prepare("SELECT token_hash FROM sessions").all() as Array<{ token_hash: string }>;
+    const sessions = db.prepare("SELECT token_hash FROM sessions").all() as { token_hash: string }[];
     assert.ok(sessions.some((s) => s.token_hash === sha256(token)));
     assert.ok(!sessions.some((s) => s.token_hash === token));
   });
@@ -140,7 +140,7 @@ describe("sessions", () => {
     const app = await testApp();
     try {
       const token = await signIn(app);
-      const attempts: Array<Record<string, string>> = [{}, { authorization: "Bearer nope" }, { authorization: token }];
+      const attempts: Record<string, string>[] = [{}, { authorization: "Bearer nope" }, { authorization: token }];
       for (const headers of attempts) {
         const res = await call(app, "GET", "/user/verify", { headers });
         assert.equal(res.status, 401);

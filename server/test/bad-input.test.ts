@@ -18,7 +18,7 @@ before(async () => {
 after(() => app.close());
 
 describe("every endpoint of the contract needs a token", () => {
-  const protectedRoutes: Array<[string, string]> = [
+  const protectedRoutes: [string, string][] = [
     ["GET", "/user/verify"],
     ["PUT", "/user/onboarding/step-one"],
     ["GET", "/meta/games"],
@@ -75,7 +75,7 @@ describe("bad input gets a 4xx with a message", () => {
   });
 
   test("missing, mistyped and unknown fields and ids", async () => {
-    const cases: Array<[string, "GET" | "POST" | "PUT", string, unknown, number]> = [
+    const cases: [string, "GET" | "POST" | "PUT", string, unknown, number][] = [
       ["phone of 9 digits", "POST", "/user/login-code", { phone_number: "987654321" }, 400],
       ["phone as a number", "POST", "/user/login-code", { phone_number: 9876543210 }, 400],
       ["phone with letters", "POST", "/user/login-code", { phone_number: "98765abcde" }, 400],

@@ -99,7 +99,7 @@ describe("concurrent joins over HTTP", () => {
   test("fifty players racing for the last spot: one gets it and one wallet is charged", async () => {
     const app = await testApp();
     try {
-      const players: Array<{ phone: string; token: string }> = [];
+      const players: { phone: string; token: string }[] = [];
       for (let i = 0; i < 50; i++) {
         const phone = `96000000${String(i).padStart(2, "0")}`;
         players.push({ phone, token: await signIn(app, phone) });

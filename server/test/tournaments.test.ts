@@ -63,7 +63,7 @@ describe("feed", () => {
 
   test("sort pairs apply in order, and an unknown sort key is refused", async () => {
     const res = await feedPage(1, "&sort=entry_fee,desc&sort=prize_pool,asc");
-    const rows = res.body.data as Array<{ entry_fee: number; prize_pool: number }>;
+    const rows = res.body.data as { entry_fee: number; prize_pool: number }[];
     for (let i = 1; i < rows.length; i++) {
       const [a, b] = [rows[i - 1]!, rows[i]!];
       assert.ok(a.entry_fee > b.entry_fee || (a.entry_fee === b.entry_fee && a.prize_pool <= b.prize_pool));

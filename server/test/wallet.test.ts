@@ -105,7 +105,7 @@ describe("withdrawals", () => {
     const phone = "9800000002";
     const me = await signIn(app, phone);
     await call(app, "POST", "/__test/wallet", { body: { phone_number: phone, winning: 1000 } });
-    const cases: Array<[unknown, number]> = [
+    const cases: [unknown, number][] = [
       ["ab@cd", 200],
       ["first.last-1@okbank", 200],
       ["a@okbank", 400],

@@ -77,7 +77,7 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     const q = parseInput(feedQuery, request.query);
     advanceStatuses(db, ctx.now());
     const where = ["status = 'upcoming'", "contest_code IS NULL"];
-    const params: Array<string | number> = [];
+    const params: (string | number)[] = [];
     if (q.game) {
       where.push("game_id = ?");
       params.push(q.game);
@@ -111,7 +111,7 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
       `SELECT entries.id, users.id AS user_id, users.name, users.game_name, users.avatar
        FROM entries JOIN users ON users.id = entries.user_id
        WHERE entries.tournament_id = ? ORDER BY entries.joined_at, entries.rowid`,
-    ).all(tournament_id) as Array<{ id: string; user_id: string; name: string; game_name: string; avatar: string }>;
+    ).all(tournament_id) as { id: string; user_id: string; name: string; game_name: string; avatar: string }[];
     return {
       data: rows.map((r) => ({
         _id: r.id,
@@ -193,9 +193,7 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
       WHERE entries.user_id = ? AND tournaments.status = ? AND tournaments.start_time <= ? AND tournaments.end_time >= ?
       ORDER BY tournaments.start_time ${q.status === "end" ? "DESC" : "ASC"}, tournaments.id
       LIMIT ? OFFSET ?`;
-    const rows = sql(db, text).all(user.id, q.status, q.end, q.start, MATCH_PAGE_SIZE, (q.page - 1) * MATCH_PAGE_SIZE) as Array<
-      TournamentRow & { entry_id: string; entry_position: number | null; entry_prize: number }
-    >;
+    const rows = sql(db, text).all(user.id, q.status, q.end, q.start, MATCH_PAGE_SIZE, (q.page - 1) * MATCH_PAGE_SIZE) as (TournamentRow & { entry_id: string; entry_position: number | null; entry_prize: number })[];
     return {
       data: rows.map((r) => ({
         _id: r.entry_id,
@@ -217,7 +215,7 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
       `SELECT users.id AS user_id, users.name, users.game_name, entries.position, entries.prize_amount, entries.kills
        FROM entries JOIN users ON users.id = entries.user_id
        WHERE entries.tournament_id = ? AND entries.prize_amount > 0 ORDER BY entries.position`,
-    ).all(tournament_id) as Array<{ user_id: string; name: string; game_name: string; position: number; prize_amount: number; kills: number }>;
+    ).all(tournament_id) as { user_id: string; name: string; game_name: string; position: number; prize_amount: number; kills: number }[];
     return {
       data: rows.map((r) => ({
         user: { _id: r.user_id, name: r.name || r.game_name },

@@ -94,7 +94,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const rows = sql(
       db,
       "SELECT id, title, description, percentage, code, expires_at FROM discounts WHERE user_id = ? AND expires_at > ? ORDER BY expires_at",
-    ).all(user.id, ctx.now()) as Array<{ id: string; title: string; description: string; percentage: number; code: string; expires_at: number }>;
+    ).all(user.id, ctx.now()) as { id: string; title: string; description: string; percentage: number; code: string; expires_at: number }[];
     return {
       data: rows.map((d) => ({
         _id: d.id,
@@ -145,13 +145,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       db,
       `SELECT id, name, game_name, avatar, total_earned FROM users WHERE total_earned > 0
        ORDER BY total_earned DESC, id LIMIT ? OFFSET ?`,
-    ).all(LEADERBOARD_PAGE, (page - 1) * LEADERBOARD_PAGE) as Array<{
+    ).all(LEADERBOARD_PAGE, (page - 1) * LEADERBOARD_PAGE) as {
       id: string;
       name: string;
       game_name: string;
       avatar: string;
       total_earned: number;
-    }>;
+    }[];
     return {
       data: rows.map((r, i) => ({
         _id: r.id,

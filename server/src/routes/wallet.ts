@@ -129,7 +129,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
       db,
       `SELECT id, type, amount, status, upi_id, tournament_id, created_at FROM transactions
        WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
-    ).all(user.id, TRANSACTIONS_PAGE, (page - 1) * TRANSACTIONS_PAGE) as Array<{
+    ).all(user.id, TRANSACTIONS_PAGE, (page - 1) * TRANSACTIONS_PAGE) as {
       id: string;
       type: string;
       amount: number;
@@ -137,7 +137,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
       upi_id: string | null;
       tournament_id: string | null;
       created_at: number;
-    }>;
+    }[];
     return {
       data: rows.map((r) => ({
         _id: r.id,
