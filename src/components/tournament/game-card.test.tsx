@@ -30,6 +30,8 @@ function renderCard(tournament: Tournament) {
   );
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe("GameCard", () => {
   it.each([
     [{ entry_fee: 0 }, "Free"],

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
-
-export default function Screen() {
-  return <PlaceholderScreen title="My Matches" header={false} />;
-}
+export { MyMatchesScreen as default } from "@/components/match/my-matches-screen";

@@ -1,0 +1,120 @@
+import * as Clipboard from "expo-clipboard";
+import { fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
+import { http, HttpResponse } from "msw";
+import type { ReactNode } from "react";
+
+import type { MatchResult, Tournament } from "@/api/types";
+import { Text } from "@/components/ui/text";
+import { makeStore } from "@/store";
+import { api } from "@/test/api";
+import { makeTestQueryClient, TestProviders } from "@/test/render";
+import { server } from "@/test/server";
+import { tournamentRecord } from "@/test/tournament-fixtures";
+
+import { MatchCard } from "./match-card";
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <TestProviders store={makeStore()} queryClient={makeTestQueryClient()}>
+      {children}
+    </TestProviders>
+  );
+}
+
+function renderCard(tournament: Partial<Tournament>, winner?: MatchResult, participantCount = 30) {
+  return renderRouter(
+    {
+      index: () => <MatchCard tournament={tournamentRecord(tournament)} participantCount={participantCount} winner={winner} />,
+      "(zshared)/(tournament)/end/[tournamentId]": () => <Text>Finished page</Text>,
+    },
+    { initialUrl: "/", wrapper: Providers },
+  );
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const dialog = () => screen.getByLabelText(/^Tournament (Details|Winners)$/);
+
+describe("MatchCard", () => {
+  it("shows the fee, prize, start and how full a running tournament is", () => {
+    renderCard({ status: "start", entry_fee: 25, prize_pool: 500, spots: 48, start_time: "2030-05-04T13:30:00.000Z" }, undefined, 40);
+    for (const text of ["Entry Fee: ₹25", "Prize Pool: ₹500", "04 May", "1:30 PM", "8 spots left", "MATCH ID"]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText("Spots filled")).toHaveProp("aria-valuenow", 83);
+    expect(screen.queryByRole("button", { name: "Winners" })).toBeNull();
+  });
+
+  it("opens the room dialog without leaving the list; a missing room reads and copies Not Available", async () => {
+    const copy = jest.spyOn(Clipboard, "setStringAsync");
+    renderCard({ status: "start", tournamentDetails: undefined });
+    fireEvent.press(screen.getByRole("button", { name: "Details" }));
+    expect(screen).toHavePathname("/");
+    expect(within(dialog()).getByText("Tournament Details")).toBeOnTheScreen();
+    const values = within(dialog()).getAllByRole("button", { name: "Not Available" });
+    expect(values).toHaveLength(2);
+    fireEvent.press(values[1]!);
+    expect(copy).toHaveBeenLastCalledWith("Not Available");
+    expect(await screen.findByText("Text has been copied to clipboard.")).toBeOnTheScreen();
+  });
+
+  it("copies the released room id and password", () => {
+    const copy = jest.spyOn(Clipboard, "setStringAsync");
+    renderCard({ status: "upcoming", tournamentDetails: { room_id: "ROOM-7", room_password: "" } });
+    fireEvent.press(screen.getByRole("button", { name: "Details" }));
+    fireEvent.press(within(dialog()).getByRole("button", { name: "ROOM-7" }));
+    expect(copy).toHaveBeenLastCalledWith("ROOM-7");
+    expect(within(dialog()).getByRole("button", { name: "Not Available" })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["with a win", { prize_amount: 50, position: 2 }, "You won ₹50 (Position #2)"],
+    ["without a win", undefined, null],
+  ])("a finished match %s shows the Winners button, its result line and no progress", (_case, winner, line) => {
+    renderCard({ status: "end" }, winner);
+    expect(screen.getByRole("button", { name: "Winners" })).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Spots filled")).toBeNull();
+    expect(screen.queryByText(/spots left/)).toBeNull();
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    else expect(screen.queryByText(/You won/)).toBeNull();
+  });
+
+  it("lists the winners in the dialog, in the order received", async () => {
+    server.use(
+      http.get(api("/tournament/winners"), ({ request }) => {
+        expect(new URL(request.url).searchParams.get("tournament_id")).toBe("t-1");
+        return HttpResponse.json({
+          data: [
+            { user: { _id: "u1", name: "Aarav" }, position: 1, prize_amount: 400, kills: 9 },
+            { user: { _id: "u2", name: "Meera" }, position: 2, prize_amount: 250, kills: 4 },
+          ],
+        });
+      }),
+    );
+    renderCard({ status: "end" });
+    fireEvent.press(screen.getByRole("button", { name: "Winners" }));
+    expect(within(dialog()).getByLabelText("Loading winners")).toBeOnTheScreen();
+    expect(await within(dialog()).findByText("Tournament Winners")).toBeOnTheScreen();
+    for (const text of ["Rank", "Player", "Prize", "Kills", "#1", "Aarav", "₹400", "9", "#2", "Meera", "₹250", "4"]) {
+      expect(within(dialog()).getByText(text)).toBeOnTheScreen();
+    }
+    const names = within(dialog()).getAllByText(/^(Aarav|Meera)$/).map((node) => node.props.children);
+    expect(names).toEqual(["Aarav", "Meera"]);
+  });
+
+  it("says so when the winners fail to load", async () => {
+    server.use(http.get(api("/tournament/winners"), () => HttpResponse.json({ message: "down" }, { status: 500 })));
+    renderCard({ status: "end" });
+    fireEvent.press(screen.getByRole("button", { name: "Winners" }));
+    expect(await within(dialog()).findByText("Failed to load winners")).toBeOnTheScreen();
+  });
+
+  it("opens the finished page from anywhere outside its buttons, whatever the status", async () => {
+    renderCard({ _id: "t-9", status: "upcoming" });
+    fireEvent.press(screen.getByRole("button", { name: "MATCH ID" }));
+    expect(screen).toHavePathname("/");
+    fireEvent.press(screen.getByText("Solo Showdown"));
+    expect(await screen.findByText("Finished page")).toBeOnTheScreen();
+    expect(screen).toHavePathname("/end/t-9");
+  });
+});

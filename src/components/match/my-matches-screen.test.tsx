@@ -1,0 +1,119 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { delay, http, HttpResponse } from "msw";
+
+import type { Match } from "@/api/types";
+import { api } from "@/test/api";
+import { renderWithProviders } from "@/test/render";
+import { server } from "@/test/server";
+import { matchEntry } from "@/test/tournament-fixtures";
+
+import { MyMatchesScreen } from "./my-matches-screen";
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+// Answers each page with `sizes[page - 1]` entries named after the status; records every request.
+function serveMatches(sizes: number[] | ((page: number) => number) = [2]) {
+  const requests: URL[] = [];
+  server.use(
+    http.get(api("/tournament/match"), async ({ request }) => {
+      const url = new URL(request.url);
+      requests.push(url);
+      const page = Number(url.searchParams.get("page"));
+      const size = typeof sizes === "function" ? sizes(page) : (sizes[page - 1] ?? 0);
+      await delay(10);
+      const status = url.searchParams.get("status") ?? "";
+      const data: Match[] = Array.from({ length: size }, (_, i) =>
+        matchEntry({}, { _id: `${status}-${page}-${i}`, title: `${status} match ${page}.${i}`, status }),
+      );
+      return HttpResponse.json({ data });
+    }),
+  );
+  return requests;
+}
+
+const windowOf = (url: URL) => {
+  const start = url.searchParams.get("start")!;
+  const end = url.searchParams.get("end")!;
+  expect(start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(end).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  return { status: url.searchParams.get("status"), start: Date.parse(start), end: Date.parse(end), page: url.searchParams.get("page") };
+};
+
+describe("MyMatchesScreen", () => {
+  it("asks for each tab's window when the tab is chosen, and loads a tab anew on return", async () => {
+    const requests = serveMatches();
+    const before = Date.now();
+    renderWithProviders(<MyMatchesScreen />);
+
+    expect(screen.getAllByLabelText("Loading")).toHaveLength(6);
+    expect(await screen.findByText("upcoming match 1.0")).toBeOnTheScreen();
+    const upcoming = windowOf(requests[0]!);
+    expect(upcoming).toMatchObject({ status: "upcoming", page: "1" });
+    expect(upcoming.start).toBeGreaterThanOrEqual(before - 1);
+    expect(upcoming.end - upcoming.start).toBe(30 * DAY);
+
+    fireEvent.press(screen.getByRole("tab", { name: "Live" }));
+    expect(await screen.findByText("start match 1.0")).toBeOnTheScreen();
+    const live = windowOf(requests.find((u) => u.searchParams.get("status") === "start")!);
+    expect(live.end - live.start).toBe(HOUR);
+
+    fireEvent.press(screen.getByRole("tab", { name: "Played" }));
+    expect(await screen.findByText("end match 1.0")).toBeOnTheScreen();
+    const played = windowOf(requests.find((u) => u.searchParams.get("status") === "end")!);
+    expect(played.end - played.start).toBe(30 * DAY);
+    expect(played.end).toBeGreaterThanOrEqual(live.start);
+
+    fireEvent.press(screen.getByRole("tab", { name: "Upcoming" }));
+    expect(screen.getAllByLabelText("Loading")).toHaveLength(6);
+    expect(await screen.findByText("upcoming match 1.0")).toBeOnTheScreen();
+    const again = requests.filter((u) => u.searchParams.get("status") === "upcoming").map(windowOf);
+    expect(again.map((w) => w.page)).toEqual(["1", "1"]);
+    expect(again[1]!.start).toBeGreaterThan(again[0]!.start);
+  });
+
+  it("keeps its window while redrawn, so nothing is fetched again by itself", async () => {
+    const requests = serveMatches([3, 0]);
+    const view = renderWithProviders(<MyMatchesScreen />);
+    await screen.findByText("upcoming match 1.0");
+    view.rerender(<MyMatchesScreen />);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(requests).toHaveLength(1);
+  });
+
+  it("refreshes every loaded page in order and stops at an empty page", async () => {
+    const requests = serveMatches([2, 2, 2, 0]);
+    renderWithProviders(<MyMatchesScreen />);
+    await screen.findByText("upcoming match 1.0");
+    const list = screen.getByLabelText("Matches");
+    for (const page of [2, 3]) {
+      fireEvent(list, "endReached");
+      expect(await screen.findByText(`upcoming match ${page}.0`)).toBeOnTheScreen();
+    }
+    requests.length = 0;
+
+    fireEvent(list, "refresh");
+    await waitFor(() => expect(requests).toHaveLength(3));
+    expect(requests.map((u) => u.searchParams.get("page"))).toEqual(["1", "2", "3"]);
+    expect(screen.getByText("upcoming match 3.1")).toBeOnTheScreen();
+    await new Promise((r) => setTimeout(r, 100));
+
+    // Page 4 comes back empty: that ends the list for good.
+    fireEvent(list, "endReached");
+    await waitFor(() => expect(requests).toHaveLength(4));
+    fireEvent(list, "endReached");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests).toHaveLength(4);
+  });
+
+  it("shows the empty state for no matches and for a failed first page", async () => {
+    serveMatches([0]);
+    const first = renderWithProviders(<MyMatchesScreen />);
+    expect(await screen.findByText("No matches now. Join upcoming!")).toBeOnTheScreen();
+    first.unmount();
+
+    server.use(http.get(api("/tournament/match"), () => HttpResponse.json({ message: "down" }, { status: 500 })));
+    renderWithProviders(<MyMatchesScreen />);
+    expect(await screen.findByText("No matches now. Join upcoming!")).toBeOnTheScreen();
+  });
+});

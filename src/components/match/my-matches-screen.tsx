@@ -1,0 +1,55 @@
+import { addDays, addHours, subDays } from "date-fns";
+import { useState } from "react";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { Navbar } from "@/components/home/navbar";
+import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/tabs";
+import { Text } from "@/components/ui/text";
+
+import { MatchList } from "./match-list";
+
+type TabValue = "upcoming" | "live" | "played";
+
+const TABS: { value: TabValue; label: string; status: string; window: (now: Date) => [Date, Date] }[] = [
+  { value: "upcoming", label: "Upcoming", status: "upcoming", window: (now) => [now, addDays(now, 30)] },
+  { value: "live", label: "Live", status: "start", window: (now) => [now, addHours(now, 1)] },
+  { value: "played", label: "Played", status: "end", window: (now) => [subDays(now, 30), now] },
+];
+
+type Selection = { value: TabValue; start: string; end: string };
+
+// Taken when a tab is chosen, never while drawing: a window that moved at each draw would refetch without end.
+function selectionFor(value: TabValue, now = new Date()): Selection {
+  const tab = TABS.find((t) => t.value === value) ?? TABS[0]!;
+  const [start, end] = tab.window(now);
+  return { value, start: start.toISOString(), end: end.toISOString() };
+}
+
+export function MyMatchesScreen() {
+  const [selection, setSelection] = useState(() => selectionFor("upcoming"));
+
+  const choose = (value: string) => {
+    if (value === selection.value) return;
+    setSelection(selectionFor(value as TabValue));
+  };
+
+  return (
+    <SafeAreaView edges={["top"]} className="flex-1 bg-gray-50">
+      <Navbar />
+      <Tabs value={selection.value} onValueChange={choose} className="flex-1">
+        <TabsList className="mx-2 my-2">
+          {TABS.map((tab) => (
+            <TabsTrigger key={tab.value} value={tab.value} className="flex-1">
+              <Text>{tab.label}</Text>
+            </TabsTrigger>
+          ))}
+        </TabsList>
+        {TABS.map((tab) => (
+          <TabsContent key={tab.value} value={tab.value} className="flex-1">
+            <MatchList status={tab.status} start={selection.start} end={selection.end} />
+          </TabsContent>
+        ))}
+      </Tabs>
+    </SafeAreaView>
+  );
+}
