@@ -82,6 +82,7 @@ function MatchCardView({ tournament, participantCount, winner }: Props) {
   return (
     <Pressable
       accessibilityHint="Opens the tournament page"
+      testID={`match-card-${tournament._id}`}
       className="my-1.5 web:cursor-pointer"
       onPress={() => router.push({ pathname: "/(zshared)/(tournament)/end/[tournamentId]", params: { tournamentId: tournament._id } })}
     >

@@ -6,7 +6,7 @@ import { tournamentWinnersQueryHandler } from "@/api/tournament";
 import { Text } from "@/components/ui/text";
 
 function HeaderCell({ label, className }: { label: string; className: string }) {
-  return <Text className={`text-xs font-semibold uppercase text-gray-600 ${className}`}>{label}</Text>;
+  return <Text className={`text-xs font-semibold text-gray-600 ${className}`}>{label}</Text>;
 }
 
 export function WinnerList({ tournamentId }: { tournamentId: string }) {

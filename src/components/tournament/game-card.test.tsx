@@ -1,12 +1,15 @@
 import * as Clipboard from "expo-clipboard";
 import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { http, HttpResponse } from "msw";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
 import type { Tournament } from "@/api/types";
 import { Text } from "@/components/ui/text";
 import { makeStore } from "@/store";
+import { api } from "@/test/api";
 import { makeTestQueryClient, TestProviders } from "@/test/render";
+import { server } from "@/test/server";
 import { tournamentRecord } from "@/test/tournament-fixtures";
 
 import { GameCard } from "./game-card";
@@ -71,6 +74,7 @@ describe("GameCard", () => {
 
   it("opens the details page on a press, but not from MATCH ID (which copies the id) or the join tab", async () => {
     const copy = jest.spyOn(Clipboard, "setStringAsync");
+    server.use(http.get(api("/tournament/slot-check"), () => HttpResponse.json({ data: { status: false } })));
     renderCard(tournamentRecord({ _id: "t-77", entry_fee: 20 }));
 
     fireEvent.press(screen.getByRole("button", { name: "MATCH ID" }));

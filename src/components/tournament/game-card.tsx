@@ -11,6 +11,7 @@ function GameCardView({ tournament }: { tournament?: Tournament | null }) {
   return (
     <Pressable
       accessibilityHint="Opens the tournament details"
+      testID={`game-card-${tournament._id}`}
       className="mx-2 my-1 web:cursor-pointer"
       onPress={() =>
         router.push({ pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]", params: { tournamentId: tournament._id } })

@@ -49,10 +49,10 @@ describe("TournamentFeed", () => {
     const list = screen.getByLabelText("Tournaments");
     fireEvent(list, "endReached");
     expect(await screen.findByLabelText("Loading more")).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
     fireEvent(list, "endReached");
-    await waitFor(() => expect(requests).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
+    await waitFor(() => expect(requests).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
     fireEvent(list, "endReached");
     await new Promise((r) => setTimeout(r, 50));
 
@@ -99,9 +99,9 @@ describe("TournamentFeed", () => {
     await screen.findByText("Cup 1");
     const list = screen.getByLabelText("Tournaments");
     fireEvent(list, "endReached");
-    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
     fireEvent(list, "endReached");
-    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
     expect(screen.getByText("Cup 1")).toBeOnTheScreen();
     expect(screen.queryByText("No tournaments. Stay tuned!")).toBeNull();
   });

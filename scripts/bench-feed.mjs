@@ -1,0 +1,108 @@
+// A home feed of 1000 tournaments scrolled to its end: mounted cards stay bounded and pages are
+// asked for only near the end. Prints figures; checks nothing. The feed is served by the browser's
+// request routing (100 pages of 10, then an empty page); everything else by the local service.
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+process.env.E2E_API_PORT ??= "4351";
+process.env.E2E_WEB_PORT ??= "4352";
+const { API, WEB, findChromium, resetService, signIn, startApi, startWeb, waitFor } = await import("../e2e/harness.mjs");
+const { chromium } = await import("playwright-core");
+
+const TOTAL = 1000;
+const PAGE_SIZE = 10;
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
+
+function exportWeb(out) {
+  const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", EXPO_PUBLIC_API_URL: API };
+  const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], { cwd: root, env, encoding: "utf8" });
+  if (run.status !== 0) throw new Error(`export failed:\n${run.stderr}`);
+}
+
+function tournament(n) {
+  return {
+    _id: n.toString(16).padStart(24, "0"),
+    title: `Bench Cup #${n}`,
+    mode: "Solo",
+    map: "Dunes",
+    players: 48,
+    thumbnail: [{ cloudinary: { secure_url: `${API}/assets/map-dunes.png`, resource_type: "image" } }],
+    start_time: new Date(Date.now() + n * 60_000).toISOString(),
+    prize_pool: 1000,
+    participantCount: n % 48,
+    spots: 48,
+    entry_fee: (n % 5) * 10,
+  };
+}
+
+const dist = process.env.E2E_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-feed-bench-"));
+if (!process.env.E2E_DIST) {
+  console.log("exporting the web build ...");
+  exportWeb(dist);
+}
+fs.mkdirSync(path.join("e2e", "output"), { recursive: true });
+const api = startApi();
+const web = await startWeb(dist);
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+
+try {
+  await waitFor(`${API}/meta/version.json`);
+  await resetService();
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  const page = await context.newPage();
+  const requests = [];
+
+  await page.route(
+    (url) => url.href.startsWith(`${API}/tournament/list`),
+    async (route) => {
+      const pageNumber = Number(new URL(route.request().url()).searchParams.get("page"));
+      // How far the player still was from the end, in visible lengths, when the page was asked for.
+      const remaining = await page
+        .evaluate(() => {
+          const list = document.querySelector('[aria-label="Tournaments"]');
+          if (!list) return null;
+          return (list.scrollHeight - list.scrollTop - list.clientHeight) / list.clientHeight;
+        })
+        .catch(() => null);
+      requests.push({ page: pageNumber, remaining });
+      const first = (pageNumber - 1) * PAGE_SIZE + 1;
+      const data = first <= TOTAL ? Array.from({ length: PAGE_SIZE }, (_, i) => tournament(first + i)) : [];
+      await route.fulfill({ status: 200, contentType: "application/json", headers: { "access-control-allow-origin": WEB }, body: JSON.stringify({ data }) });
+    },
+  );
+
+  await signIn(page);
+  const cards = page.locator('[data-testid^="game-card-"]');
+  await cards.first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const atTop = await cards.count();
+
+  let peak = atTop;
+  const started = Date.now();
+  for (let step = 0; step < 4000; step++) {
+    const done = await page.evaluate(() => {
+      const list = document.querySelector('[aria-label="Tournaments"]');
+      list.scrollTop += list.clientHeight / 2;
+      return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    });
+    await page.waitForTimeout(30);
+    peak = Math.max(peak, await cards.count());
+    if (done && (await page.getByText(`Bench Cup #${TOTAL}`, { exact: true }).count()) > 0 && requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1)) break;
+    if (done) await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(500);
+  const atEnd = await cards.count();
+  const ahead = requests.filter((r) => r.page > 1 && r.remaining !== null).map((r) => r.remaining);
+
+  console.log(`feed of ${TOTAL} tournaments in pages of ${PAGE_SIZE}, scrolled to the end in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`  mounted cards: ${atTop} at the top, ${atEnd} at the end, at most ${peak} while scrolling`);
+  console.log(`  page requests: ${requests.length} (pages ${requests[0]?.page}…${requests.at(-1)?.page}; ${TOTAL / PAGE_SIZE} full pages and one empty)`);
+  console.log(`  distance to the end when a next page was asked for, in visible lengths: max ${Math.max(...ahead).toFixed(2)}, median ${[...ahead].sort((a, b) => a - b)[Math.floor(ahead.length / 2)].toFixed(2)}`);
+  await context.close();
+} finally {
+  await browser.close();
+  web.close();
+  api.kill();
+}
