@@ -25,6 +25,13 @@ export function PullToRefresh({ refreshing, onRefresh, color = "#6b7280", isAtTo
   const setDistance = (distance: number) => {
     pullRef.current = distance;
     setPull(distance);
+    // A drag would otherwise select the texts it passes over.
+    if (distance > 8) {
+      document.body.style.userSelect = "none";
+      window.getSelection()?.removeAllRanges();
+    } else if (distance === 0) {
+      document.body.style.userSelect = "";
+    }
   };
 
   const onPointerDown = (event: PointerEvent) => {
