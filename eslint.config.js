@@ -8,6 +8,10 @@ module.exports = defineConfig([
     ignores: ["dist/*", "dist-android/*", ".expo/*", "node_modules/*", ".jest-cache/*", "e2e/output/*"],
   },
   {
+    files: ["jest/**/*.js"],
+    languageOptions: { globals: { ...require("globals").jest, ...require("globals").node } },
+  },
+  {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/components/ui/**"],
     rules: {
