@@ -7,6 +7,9 @@ import type { ComponentType } from "react";
 import type { ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { AuthVerifier } from "@/components/auth/auth-verifier";
+import { VerifyOnboarding } from "@/components/auth/verify-onboarding";
+
 type IconProps = { color: ColorValue; size: number };
 
 const tabIcon = (Icon: ComponentType<{ color?: string; size?: number }>) =>
@@ -46,6 +49,13 @@ export function TabNavigator() {
   );
 }
 
+// The tab bar exists only once both gates let the player through.
 export function TabLayout() {
-  return <TabNavigator />;
+  return (
+    <AuthVerifier>
+      <VerifyOnboarding>
+        <TabNavigator />
+      </VerifyOnboarding>
+    </AuthVerifier>
+  );
 }

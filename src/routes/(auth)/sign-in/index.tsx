@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
-
-export default function Screen() {
-  return <PlaceholderScreen title="Sign in" header={false} />;
-}
+export { SignInScreen as default } from "@/components/auth/sign-in-screen";

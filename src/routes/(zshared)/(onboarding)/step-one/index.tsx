@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
-
-export default function Screen() {
-  return <PlaceholderScreen title="Let us know your" header={false} />;
-}
+export { OnboardingStepOneScreen as default } from "@/components/onboarding/onboarding-step-one-screen";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
-
-export default function Screen() {
-  return <PlaceholderScreen title="Choose Your Favorite Games!" header={false} />;
-}
+export { OnboardingStepTwoScreen as default } from "@/components/onboarding/onboarding-step-two-screen";

@@ -1,0 +1,84 @@
+import { create } from "axios";
+import { router } from "expo-router";
+
+import { POST } from "@/api/client";
+import { endpoints, type ApiResponse, type SessionRecord, type SignInAnswer } from "@/api/types";
+import { capture, identify, timestamp } from "@/lib/analytics";
+import { settings } from "@/lib/settings";
+import { tokenStorage } from "@/lib/storage";
+import type { AppDispatch } from "@/store";
+import { login } from "@/store/user-slice";
+
+export type PhoneValues = { phone_number: string };
+export type SignInValues = { phone_number: string; verification_code: string };
+
+export const SIGN_IN_ROUTE = "/(auth)/sign-in";
+
+export async function loginCodeController(values: PhoneValues): Promise<void> {
+  await POST(endpoints.loginCode, { phone_number: values.phone_number });
+}
+
+// `OTP` is the same code as a number, so a leading zero does not survive in it.
+export function signinHandler(values: SignInValues): Promise<SignInAnswer> {
+  return POST<SignInAnswer>(endpoints.signIn, {
+    phone_number: values.phone_number,
+    verification_code: values.verification_code,
+    OTP: Number(values.verification_code),
+  });
+}
+
+export async function logoutHandler(): Promise<void> {
+  await tokenStorage.remove();
+  router.push("/sign-in");
+}
+
+// Bare on purpose: no time limit and no 401 step, so a refused token is not removed here.
+const plainClient = create();
+
+export async function verifyQueryHandler(token: string): Promise<SessionRecord> {
+  const response = await plainClient.get<ApiResponse<SessionRecord>>(`${settings.apiUrl}${endpoints.verify}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return response.data.data;
+}
+
+// The service may send the step as text; "1" and "2" must still lead to onboarding.
+export function onboardingStepOf(value: SessionRecord["onboarding_step"]): number | undefined {
+  if (typeof value === "string" && value.trim() !== "") return Number(value);
+  return typeof value === "number" ? value : undefined;
+}
+
+type SessionCheckSteps = {
+  dispatch: AppDispatch;
+  // The gate decides whether it may move the player: it must not while another screen is on top.
+  redirectToSignIn: () => void;
+};
+
+// The fetch function of the "auth-verify" query.
+export async function sessionCheck({ dispatch, redirectToSignIn }: SessionCheckSteps): Promise<SessionRecord> {
+  const token = await tokenStorage.get();
+  if (!token) {
+    redirectToSignIn();
+    return { status: false };
+  }
+  const result = await verifyQueryHandler(token);
+  if (result?.status === true) {
+    identify(`${result.name}-${result._id}`, { name: result.name, phone_number: result.phone_number });
+    capture("user_opened_app", { user_id: result._id, user_name: result.name, timestamp: timestamp() });
+    dispatch(
+      login({
+        name: result.name,
+        phone_number: result.phone_number,
+        wallet: result.wallet,
+        game_id: result.game_id,
+        avatar: result.avatar,
+        onboarding_step: onboardingStepOf(result.onboarding_step),
+        game_name: result.game_name,
+        id: result._id,
+      }),
+    );
+    return result;
+  }
+  redirectToSignIn();
+  return result ?? { status: false };
+}

@@ -1,0 +1,13 @@
+import { ActivityIndicator, View } from "react-native";
+
+export function SessionLoadingView() {
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Checking your session"
+      className="flex-1 items-center justify-center bg-destructive"
+    >
+      <ActivityIndicator size="large" color="#FFFFFF" />
+    </View>
+  );
+}

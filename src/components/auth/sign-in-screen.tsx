@@ -1,0 +1,198 @@
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import Gamepad2 from "lucide-react-native/icons/gamepad-2";
+import { useState } from "react";
+import { Controller } from "react-hook-form";
+import { ActivityIndicator, KeyboardAvoidingView, Linking, Platform, ScrollView, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { loginCodeController, signinHandler } from "@/api/auth";
+import { queryKeys } from "@/api/keys";
+import { Button } from "@/components/ui/button";
+import { Card, CardHeader, CardTitle } from "@/components/ui/card";
+import { Input } from "@/components/ui/input";
+import { Text } from "@/components/ui/text";
+import { capture } from "@/lib/analytics";
+import { cn } from "@/lib/cn";
+import { useSchemaForm } from "@/lib/form";
+import { SignInFormSchema, VerificationCodeSchema, type SignInFormValues } from "@/lib/schemas";
+import { settings } from "@/lib/settings";
+import { tokenStorage } from "@/lib/storage";
+import { showToast } from "@/lib/toast";
+
+import { useEnterTabFrame } from "./enter-tab-frame";
+import { useOneAtATime } from "./one-at-a-time";
+import { OtpCodeInput } from "./otp-code-input";
+import { normalisePhoneInput } from "./phone-number";
+import { ResendOTPButton } from "./resend-otp-button";
+
+function openTerms() {
+  Linking.openURL(settings.termsUrl).catch((error: unknown) => {
+    console.warn("Could not open the terms page:", error instanceof Error ? error.message : String(error));
+    showToast("error", "Could not open the terms page");
+  });
+}
+
+function BusyLabel({ busy, label }: { busy: boolean; label: string }) {
+  if (busy) return <ActivityIndicator size="small" color="#FFFFFF" />;
+  return <Text className="font-semibold tracking-wide text-white">{label}</Text>;
+}
+
+export function SignInScreen() {
+  const [stage, setStage] = useState<1 | 2>(1);
+  const phoneForm = useSchemaForm(SignInFormSchema);
+  const codeForm = useSchemaForm(VerificationCodeSchema);
+  const queryClient = useQueryClient();
+  const enterTabFrame = useEnterTabFrame();
+
+  const codeRequest = useMutation({
+    mutationFn: loginCodeController,
+    onSuccess: () => {
+      capture("otp_sent", { phone_number: phoneForm.getValues("phone_number") });
+      setStage(2);
+      showToast("success", "OTP Sent");
+    },
+  });
+
+  const signIn = useMutation({
+    mutationFn: async (values: { phone_number: string; verification_code: string }) => {
+      const answer = await signinHandler(values);
+      const token = answer?.data?.token;
+      if (typeof token !== "string" || token === "") throw new Error("The sign-in answer holds no token");
+      return token;
+    },
+    // Awaited by the request cache: the button keeps its spinner until the player has moved on.
+    onSuccess: async (token) => {
+      capture("user_signed_in", { phone_number: phoneForm.getValues("phone_number") });
+      // Stored first, so that every session check from here on already carries the new token.
+      await tokenStorage.set(token);
+      // Nothing the previous account loaded may be shown to this one; the app's version check is no one's.
+      queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== queryKeys.updatesCheck[0] });
+      enterTabFrame();
+    },
+  });
+
+  const sendCode = useOneAtATime(async (values: SignInFormValues) => {
+    await codeRequest.mutateAsync(values);
+  });
+  const sendSignIn = useOneAtATime(async (code: string) => {
+    await signIn.mutateAsync({ phone_number: phoneForm.getValues("phone_number"), verification_code: code });
+  });
+
+  const phoneError = phoneForm.formState.errors.phone_number?.message;
+  const codeError = codeForm.formState.errors.verification_code?.message;
+
+  return (
+    <SafeAreaView className="flex-1 bg-white">
+      <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : "height"} className="flex-1">
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerClassName="grow justify-center px-5 py-10"
+        >
+          <View className="w-full max-w-md gap-6 self-center">
+            <Card className="border-0 bg-destructive shadow-md shadow-destructive/30">
+              <CardHeader className="items-center gap-2 px-6 py-9">
+                <View className="mb-2 h-14 w-14 items-center justify-center rounded-full bg-white/20">
+                  <Gamepad2 size={28} color="#FFFFFF" />
+                </View>
+                <CardTitle className="text-sm font-semibold uppercase tracking-widest text-white/90">Tavrelo</CardTitle>
+                <Text className="text-3xl font-semibold text-white">Login/Registration</Text>
+                <Text className="text-base text-white/90">Let&apos;s get you started</Text>
+              </CardHeader>
+            </Card>
+
+            {stage === 1 ? (
+              <View className="gap-5">
+                <Controller
+                  control={phoneForm.control}
+                  name="phone_number"
+                  render={({ field }) => (
+                    <View
+                      className={cn(
+                        "h-14 flex-row items-center rounded-lg border border-input bg-white px-4",
+                        phoneError && "border-destructive",
+                      )}
+                    >
+                      <Text className="text-base font-medium text-foreground">+91</Text>
+                      <View className="mx-3 h-6 w-px bg-border" />
+                      <Input
+                        accessibilityLabel="Mobile number"
+                        placeholder="Mobile Number"
+                        keyboardType="number-pad"
+                        inputMode="numeric"
+                        autoComplete="tel-national"
+                        textContentType="telephoneNumber"
+                        value={field.value ?? ""}
+                        onChangeText={(text) => field.onChange(normalisePhoneInput(text))}
+                        className="h-full w-auto flex-1 border-0 px-0 text-base tracking-wider"
+                      />
+                      {phoneError ? <Text className="ml-2 text-xs text-destructive">{phoneError}</Text> : null}
+                    </View>
+                  )}
+                />
+                <Text className="px-2 text-center text-xs leading-5 text-muted-foreground">
+                  By continuing you accept you are 18+ years of age and agree to{" "}
+                  <Text accessibilityRole="link" onPress={openTerms} className="text-xs font-medium text-blue-600 underline">
+                    Terms and conditions
+                  </Text>
+                </Text>
+                <Button
+                  variant="destructive"
+                  size="lg"
+                  accessibilityLabel="CONTINUE"
+                  disabled={codeRequest.isPending}
+                  onPress={phoneForm.handleSubmit(sendCode)}
+                  className="w-full"
+                >
+                  <BusyLabel busy={codeRequest.isPending} label="CONTINUE" />
+                </Button>
+              </View>
+            ) : (
+              <View className="gap-5">
+                <View className="items-center gap-1">
+                  <Text className="text-center text-sm text-muted-foreground">Enter the 6-digit code sent to</Text>
+                  <View className="flex-row items-center gap-1">
+                    <Text className="text-base font-semibold">+91 {phoneForm.getValues("phone_number")}</Text>
+                    <Button
+                      variant="link"
+                      size="sm"
+                      accessibilityLabel="Change number"
+                      className="h-7 px-2"
+                      onPress={() => {
+                        // A code typed for the old number must not be sent for the new one.
+                        codeForm.reset();
+                        setStage(1);
+                      }}
+                    >
+                      <Text className="text-sm font-medium text-blue-600">Change</Text>
+                    </Button>
+                  </View>
+                </View>
+                <View className="gap-2">
+                  <Controller
+                    control={codeForm.control}
+                    name="verification_code"
+                    render={({ field }) => (
+                      <OtpCodeInput onChange={field.onChange} invalid={!!codeError} disabled={signIn.isPending} />
+                    )}
+                  />
+                  {codeError ? <Text className="text-center text-sm text-destructive">{codeError}</Text> : null}
+                </View>
+                <ResendOTPButton onResend={() => codeRequest.mutate(phoneForm.getValues())} />
+                <Button
+                  variant="destructive"
+                  size="lg"
+                  accessibilityLabel="Login"
+                  disabled={signIn.isPending}
+                  onPress={codeForm.handleSubmit((values) => sendSignIn(values.verification_code))}
+                  className="w-full"
+                >
+                  <BusyLabel busy={signIn.isPending} label="Login" />
+                </Button>
+              </View>
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,101 @@
+import { useMutation } from "@tanstack/react-query";
+import { router } from "expo-router";
+import { Controller } from "react-hook-form";
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View, type KeyboardTypeOptions } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { userOnboardingStepOneMutationHandler } from "@/api/onboarding";
+import { useOneAtATime } from "@/components/auth/one-at-a-time";
+import { ONBOARDING_STEP_TWO_ROUTE } from "@/components/auth/verify-onboarding";
+import { Button } from "@/components/ui/button";
+import { Input } from "@/components/ui/input";
+import { Label } from "@/components/ui/label";
+import { Text } from "@/components/ui/text";
+import { cn } from "@/lib/cn";
+import { useSchemaForm } from "@/lib/form";
+import { OnboardingStepOneFormSchema, type OnboardingStepOneFormValues } from "@/lib/schemas";
+import { useAppDispatch } from "@/store";
+import { updateOnboardingStep } from "@/store/user-slice";
+
+import { OnboardingProgress } from "./onboarding-progress";
+
+type FieldName = keyof OnboardingStepOneFormValues;
+
+const FIELDS: { name: FieldName; label: string; placeholder: string; keyboardType: KeyboardTypeOptions }[] = [
+  { name: "name", label: "Your Name", placeholder: "Name", keyboardType: "default" },
+  { name: "game_name", label: "In Game Name", placeholder: "Enter your in-game username", keyboardType: "default" },
+  { name: "game_id", label: "Game ID", placeholder: "Enter your in-game id", keyboardType: "number-pad" },
+  { name: "referral_code", label: "Referral Code (Optional)", placeholder: "Referral Code", keyboardType: "default" },
+];
+
+export function OnboardingStepOneScreen() {
+  const form = useSchemaForm(OnboardingStepOneFormSchema);
+  const dispatch = useAppDispatch();
+  const save = useMutation({
+    mutationFn: userOnboardingStepOneMutationHandler,
+    onSuccess: () => {
+      dispatch(updateOnboardingStep(2));
+      router.push(ONBOARDING_STEP_TWO_ROUTE);
+    },
+  });
+  const submit = useOneAtATime((values: OnboardingStepOneFormValues) => save.mutateAsync(values));
+  const { errors } = form.formState;
+
+  return (
+    <SafeAreaView className="flex-1 bg-white">
+      <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : "height"} className="flex-1">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="grow px-5 pb-10 pt-8">
+          <View className="w-full max-w-md gap-7 self-center">
+            <View className="gap-5">
+              <OnboardingProgress step={1} />
+              <View className="gap-1">
+                <Text accessibilityRole="header" className="text-3xl font-semibold">
+                  Let us know your
+                </Text>
+                <Text className="text-sm text-muted-foreground">The names and id you play under, so we can seat you in rooms.</Text>
+              </View>
+            </View>
+            <View className="gap-5">
+              {FIELDS.map(({ name, label, placeholder, keyboardType }) => (
+                <View key={name} className="gap-2">
+                  <Label>{label}</Label>
+                  <Controller
+                    control={form.control}
+                    name={name}
+                    render={({ field }) => (
+                      <Input
+                        accessibilityLabel={label}
+                        placeholder={placeholder}
+                        keyboardType={keyboardType}
+                        autoCapitalize={name === "name" ? "words" : "none"}
+                        autoCorrect={false}
+                        value={field.value ?? ""}
+                        onChangeText={field.onChange}
+                        className={cn(errors[name] && "border-destructive")}
+                      />
+                    )}
+                  />
+                  {errors[name]?.message ? <Text className="text-xs text-destructive">{errors[name]?.message}</Text> : null}
+                </View>
+              ))}
+            </View>
+            <Button
+              variant="destructive"
+              size="lg"
+              accessibilityLabel="Next"
+              disabled={save.isPending}
+              onPress={form.handleSubmit(submit)}
+              className="w-full"
+            >
+              {save.isPending ? (
+                <ActivityIndicator size="small" color="#FFFFFF" />
+              ) : (
+                <Text className="font-semibold text-white">Next</Text>
+              )}
+            </Button>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
