@@ -100,7 +100,8 @@ export async function resetService() {
   await apiCall("POST", "/__test/reset");
 }
 
-// Signs in through the app's own screens and waits for the tab frame.
+// Signs in through the app's own screens. Resolves once sign-in has handed over: the demo player
+// (onboarded) is then on the tab frame, a new number on the onboarding profile step.
 export async function signIn(page, phone = DEMO_PHONE) {
   await page.goto(WEB + "/");
   const number = page.getByPlaceholder("Mobile Number");
@@ -110,6 +111,8 @@ export async function signIn(page, phone = DEMO_PHONE) {
   await page.getByText("OTP Sent").first().waitFor();
   await typeCode(page, LOGIN_CODE);
   await page.getByRole("button", { name: "Login" }).click();
+  await page.waitForURL((url) => url.pathname !== "/sign-in");
+  await page.getByRole("tab", { name: /Leaderboard/ }).or(page.getByText("Let us know your")).first().waitFor();
 }
 
 export async function typeCode(page, code) {

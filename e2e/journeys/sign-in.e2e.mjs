@@ -4,6 +4,14 @@ import { API, apiCall, DEMO_PHONE, LOGIN_CODE, screenshot, signIn, test, typeCod
 
 const NEW_PHONE = "9123456780";
 
+// A hidden toast slides above the window and stays in the page, so "visible" cannot tell.
+async function toastGone(page, text) {
+  await page.waitForFunction((t) => {
+    const toasts = [...document.querySelectorAll('[data-testid="toastText1"]')].filter((el) => el.textContent === t);
+    return toasts.every((el) => el.getBoundingClientRect().bottom <= 0);
+  }, text);
+}
+
 const tabBar = (page) => page.getByRole("tab", { name: /Leaderboard/ });
 
 test("a new number signs in, gives a profile, picks games and reaches the tab frame", async ({ page }) => {
@@ -29,6 +37,7 @@ test("a new number signs in, gives a profile, picks games and reaches the tab fr
   for (const message of ["Name is required", "In Game Name is required", "Game Id is required"]) {
     await page.getByText(message, { exact: true }).waitFor();
   }
+  await toastGone(page, "OTP Sent");
   await screenshot(page, "onboarding-step-one");
   await page.getByLabel("Your Name").fill("Kiran Rao");
   await page.getByLabel("In Game Name").fill("KiranX");

@@ -121,6 +121,8 @@ export function SignInScreen() {
                         inputMode="numeric"
                         autoComplete="tel-national"
                         textContentType="telephoneNumber"
+                        returnKeyType="done"
+                        onSubmitEditing={phoneForm.handleSubmit(sendCode)}
                         value={field.value ?? ""}
                         onChangeText={(text) => field.onChange(normalisePhoneInput(text))}
                         className="h-full w-auto flex-1 border-0 px-0 text-base tracking-wider"

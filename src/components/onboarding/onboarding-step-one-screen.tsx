@@ -52,7 +52,7 @@ export function OnboardingStepOneScreen() {
                 <Text accessibilityRole="header" className="text-3xl font-semibold">
                   Let us know your
                 </Text>
-                <Text className="text-sm text-muted-foreground">The names and id you play under, so we can seat you in rooms.</Text>
+                <Text className="text-sm text-muted-foreground">Your name, and the name and id you play the game under.</Text>
               </View>
             </View>
             <View className="gap-5">
