@@ -93,3 +93,8 @@ if (wants("service")) {
   console.log("\nlocal service:");
   spawnSync(process.execPath, ["--import", "tsx", "server/bench/bench.ts"], { cwd: root, stdio: "inherit" });
 }
+
+if (wants("feed")) {
+  console.log("\nhome feed of 1000 tournaments:");
+  spawnSync(process.execPath, ["scripts/bench-feed.mjs"], { cwd: root, stdio: "inherit" });
+}

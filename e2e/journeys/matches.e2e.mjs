@@ -93,13 +93,13 @@ test("a join from the details page shows in My Matches after a pull; a released 
   await page.getByRole("button", { name: "Go back" }).click();
   await bottomTab(page, "My Matches").click();
   const list = page.getByLabel("Matches");
-  await page.getByText(before[0].tournament.title).waitFor();
-  assert.equal(await page.getByText(target.title, { exact: true }).count(), 0, "joining alone does not reload the list");
+  await list.getByText(before[0].tournament.title).waitFor();
+  assert.equal(await list.getByText(target.title, { exact: true }).count(), 0, "joining alone does not reload the list");
 
   const reload = page.waitForResponse((r) => r.url().startsWith(API + "/tournament/match?page=1"));
   await pullToRefresh(page, list);
   await reload;
-  await page.getByText(target.title, { exact: true }).waitFor();
+  await list.getByText(target.title, { exact: true }).waitFor();
   await screenshot(page, "my-matches-upcoming");
 
   // The service releases a room shortly before the start: bring a joined match that close.

@@ -1,0 +1,80 @@
+import assert from "node:assert/strict";
+
+import { API, screenshot, signIn, test } from "../harness.mjs";
+
+const isFeedPage = (url, categoryId, page) => {
+  if (!url.startsWith(API + "/tournament/list")) return false;
+  const params = new URL(url).searchParams;
+  return (!categoryId || params.get("category_id") === categoryId) && (!page || params.get("page") === String(page));
+};
+
+// The browser has no native pull gesture for an inner list: drag down from near its top.
+async function pullToRefresh(page, list) {
+  const box = await list.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 140;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 180, { steps: 12 });
+  await page.mouse.up();
+}
+
+test("the feed follows the chosen category, loads its next page near the end and reloads every page on a pull", async ({ page }) => {
+  const categoriesAnswer = page.waitForResponse((r) => r.url() === API + "/category/list");
+  const firstPage = page.waitForResponse((r) => isFeedPage(r.url(), null, 1));
+  await signIn(page);
+  const categories = (await (await categoriesAnswer).json()).data;
+  const first = await (await firstPage).json();
+  assert.equal(new URL((await firstPage).url()).searchParams.get("category_id"), categories[0]._id, "the first category is chosen");
+
+  const list = page.getByLabel("Tournaments");
+  await list.getByText(first.data[0].title, { exact: true }).waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, "home-feed");
+
+  const second = categories[1];
+  const secondPage1 = page.waitForResponse((r) => isFeedPage(r.url(), second._id, 1));
+  await page.getByRole("tab", { name: second.name, exact: true }).click();
+  const secondCards = (await (await secondPage1).json()).data;
+  await list.getByText(secondCards[0].title, { exact: true }).waitFor();
+  assert.equal(await list.getByText(first.data[0].title, { exact: true }).count(), 0);
+
+  // Nothing is fetched ahead: page 2 only once the list nears its end.
+  let asked = false;
+  const page2 = page.waitForResponse((r) => isFeedPage(r.url(), second._id, 2)).then((r) => {
+    asked = true;
+    return r;
+  });
+  await page.waitForTimeout(500);
+  assert.equal(asked, false, "page 2 waits for the scroll");
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let before = 0;
+  for (let i = 0; i < 40 && !asked; i++) {
+    before = await list.evaluate((node) => (node.scrollHeight - node.scrollTop - node.clientHeight) / node.clientHeight);
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(150);
+  }
+  assert.ok(before <= 1.2, `page 2 was asked for near the end (${before.toFixed(2)} visible lengths left)`);
+  const more = (await (await page2).json()).data;
+  assert.ok(more.length > 0, "the category has a second page");
+  await list.getByText(more[0].title, { exact: true }).waitFor();
+
+  // Back at the top, a pull reloads the loaded pages in order.
+  // Wheel scrolling glides on for a moment: wait until the list rests at its top.
+  await page.waitForTimeout(800);
+  for (let i = 0; i < 10 && (await list.evaluate((node) => node.scrollTop)) > 0; i++) {
+    await list.evaluate((node) => node.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+  }
+  const reloaded = [];
+  const onRequest = (r) => isFeedPage(r.url(), second._id) && reloaded.push(new URL(r.url()).searchParams.get("page"));
+  page.on("request", onRequest);
+  const refetchedPage2 = page.waitForResponse((r) => isFeedPage(r.url(), second._id, 2));
+  await pullToRefresh(page, list);
+  await refetchedPage2;
+  page.off("request", onRequest);
+  assert.deepEqual(reloaded.slice(0, 2), ["1", "2"]);
+  assert.equal(new URL(page.url()).pathname, "/", "the pull opened no card");
+  await list.getByText(secondCards[0].title, { exact: true }).waitFor();
+});
