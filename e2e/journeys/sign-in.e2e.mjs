@@ -22,6 +22,11 @@ test("a new number signs in, gives a profile, picks games and reaches the tab fr
   await page.getByPlaceholder("Mobile Number").fill("+91 91234 56780");
   assert.equal(await page.getByPlaceholder("Mobile Number").inputValue(), NEW_PHONE);
   await screenshot(page, "sign-in-number");
+  const terms = page.waitForEvent("popup");
+  await page.getByRole("link", { name: "Terms and conditions" }).click();
+  const termsPage = await terms;
+  assert.equal(new URL(termsPage.url()).pathname, "/pages/terms");
+  await termsPage.close();
 
   await page.getByRole("button", { name: "CONTINUE" }).click();
   await page.getByText("OTP Sent").first().waitFor();
@@ -76,7 +81,11 @@ test("a returning player lands on the tab frame, stays signed in over a reload, 
   await tabBar(page).waitFor();
   assert.equal(await page.getByText("Let us know your").count(), 0);
 
+  // A slow session check shows the red loading view until it answers.
+  await apiCall("POST", "/__test/fault", { path: "/user/verify", method: "GET", delayMs: 1500 });
   await page.reload();
+  await page.getByLabel("Checking your session").waitFor();
+  await screenshot(page, "session-check");
   await tabBar(page).waitFor();
   assert.equal(await page.getByPlaceholder("Mobile Number").count(), 0);
 

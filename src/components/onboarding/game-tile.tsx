@@ -24,7 +24,16 @@ export function GameTile({ game, order, onToggle }: Props) {
         )}
       >
         {picture ? (
-          <Image source={{ uri: picture }} resizeMode="cover" accessibilityIgnoresInvertColors className="h-full w-full" />
+          <>
+            <Image source={{ uri: picture }} resizeMode="cover" accessibilityIgnoresInvertColors className="h-full w-full" />
+            {game.name ? (
+              <View className="absolute bottom-0 left-0 right-0 bg-black/50 px-2 py-1.5">
+                <Text numberOfLines={1} className="text-center text-sm font-semibold text-white">
+                  {game.name}
+                </Text>
+              </View>
+            ) : null}
+          </>
         ) : (
           <View className="h-full w-full items-center justify-center bg-muted p-3">
             <Text className="text-center font-semibold text-muted-foreground">{name}</Text>

@@ -48,7 +48,7 @@ export function OnboardingStepOneScreen() {
           <View className="w-full max-w-md gap-7 self-center">
             <View className="gap-5">
               <OnboardingProgress step={1} />
-              <View className="gap-1">
+              <View className="gap-2">
                 <Text accessibilityRole="header" className="text-3xl font-semibold">
                   Let us know your
                 </Text>

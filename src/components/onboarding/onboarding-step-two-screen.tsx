@@ -43,7 +43,7 @@ export function OnboardingStepTwoScreen() {
         <View className="w-full max-w-md gap-7 self-center">
           <View className="gap-5">
             <OnboardingProgress step={2} />
-            <View className="gap-1">
+            <View className="gap-2">
               <Text accessibilityRole="header" className="text-3xl font-semibold">
                 Choose Your Favorite Games!
               </Text>
