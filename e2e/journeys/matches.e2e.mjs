@@ -63,7 +63,7 @@ test("a tournament's page shows tinted prizes, its players (at once on return) a
   await screenshot(page, "details-upcoming-rules");
 });
 
-test("a join from the details page shows in My Matches after a pull; a released room is copied from Details", async ({ page, context }) => {
+test("a join from the details page shows in My Matches after a pull; a released room is copied from Details", async ({ page }) => {
   const feed = feedFromHome(page);
   await signIn(page);
   const tournaments = await feed;
@@ -119,7 +119,6 @@ test("a join from the details page shows in My Matches after a pull; a released 
   await page.getByText("Text has been copied to clipboard.").waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), room_id);
   assert.equal(new URL(page.url()).pathname, "/my-matches");
-  await context.grantPermissions([]);
 });
 
 test("played matches show the win and the winners; a match card opens the finished page with its room", async ({ page }) => {
