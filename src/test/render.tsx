@@ -18,6 +18,8 @@ export function makeTestQueryClient(): QueryClient {
   client.setDefaultOptions({
     ...client.getDefaultOptions(),
     queries: { ...client.getDefaultOptions().queries, retry: false, gcTime: Infinity },
+    // A finished mutation's 5-minute clean-up timer would keep jest from exiting.
+    mutations: { ...client.getDefaultOptions().mutations, gcTime: Infinity },
   });
   return client;
 }
