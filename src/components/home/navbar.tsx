@@ -1,6 +1,52 @@
-import { View } from "react-native";
+import { Link, router } from "expo-router";
+import WalletMinimal from "lucide-react-native/icons/wallet-minimal";
+import { useEffect } from "react";
+import { Image, Pressable, View } from "react-native";
 
-// Placeholder until the home tab lands: the bar's frame only.
+import { Button } from "@/components/ui/button";
+import { capture, timestamp } from "@/lib/analytics";
+import { useAppSelector } from "@/store";
+
+// The bar at the top of home, my matches and the leaderboard: avatar to the profile, wallet button.
 export function Navbar() {
-  return <View className="h-14 w-full border-b border-border bg-white" />;
+  const user = useAppSelector((state) => state.user);
+  const userId = user.id;
+
+  useEffect(() => {
+    capture("navbar_viewed", { user_id: userId, timestamp: timestamp() });
+    // Once per screen that holds the bar, when it is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openWallet = () => {
+    capture("navbar_wallet_clicked", { user_id: user.id, user_balance: { ...user.wallet }, source: "navbar" });
+    router.push("/(zshared)/wallet");
+  };
+
+  return (
+    <View className="w-full border-b border-border bg-white px-4 py-2">
+      <View className="flex-row items-center justify-between">
+        <Link
+          href="/(zshared)/profile"
+          asChild
+          onPress={() => capture("navbar_profile_clicked", { user_id: user.id, user_name: user.name, source: "navbar" })}
+        >
+          <Pressable accessibilityRole="link" accessibilityLabel="Profile" className="h-10 w-10 overflow-hidden rounded-full bg-gray-100">
+            {user.avatar ? (
+              <Image
+                source={{ uri: user.avatar }}
+                accessibilityIgnoresInvertColors
+                className="h-10 w-10 rounded-full"
+                onLoad={() => capture("navbar_profile_image_loaded", { user_id: user.id, avatar_url: user.avatar })}
+                onError={() => capture("navbar_profile_image_error", { user_id: user.id, avatar_url: user.avatar })}
+              />
+            ) : null}
+          </Pressable>
+        </Link>
+        <Button variant="outline" size="icon" className="rounded-full" accessibilityLabel="Wallet" onPress={openWallet}>
+          <WalletMinimal size={20} color="black" />
+        </Button>
+      </View>
+    </View>
+  );
 }

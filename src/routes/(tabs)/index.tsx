@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
-
-export default function Screen() {
-  return <PlaceholderScreen title="Tavrelo" header={false} />;
-}
+export { HomePage as default } from "@/components/home/home-page";

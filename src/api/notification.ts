@@ -1,0 +1,7 @@
+import { PUT } from "@/api/client";
+import { endpoints } from "@/api/types";
+
+// The answer is not read: any success status means the device is registered.
+export async function notificationPermissionMutationHandler(token: string): Promise<void> {
+  await PUT(endpoints.notificationPermission, { token });
+}

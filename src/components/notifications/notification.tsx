@@ -1,0 +1,73 @@
+import { useMutation } from "@tanstack/react-query";
+import { useEffect } from "react";
+
+import { notificationPermissionMutationHandler } from "@/api/notification";
+import { openLinkOrAlert } from "@/lib/open-link";
+import { createDefaultChannel, onNotificationTap, setDisplayRule } from "@/platform/push";
+import { useAppSelector } from "@/store";
+
+import { getPushToken } from "./get-push-token";
+import { isRegistered, readRegistration, saveRegistration } from "./push-registration";
+
+// Set once, before the first Notification is drawn.
+setDisplayRule();
+
+function handleTap(data: Record<string, unknown>) {
+  const url = data.url;
+  // A notification without a link only brings the app to the front.
+  if (typeof url !== "string" || url === "") return;
+  void openLinkOrAlert(url, "Failed to handle notification URL:");
+}
+
+async function tokenOrNone(): Promise<string | null> {
+  try {
+    return await getPushToken();
+  } catch (error) {
+    console.warn("Error getting push token:", error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+// Registers this device for the signed-in player's push notifications and handles taps. Draws nothing.
+export function Notification() {
+  const userId = useAppSelector((state) => state.user.id) ?? "";
+  // Without an error step of its own, a failed registration shows the default error toast.
+  const { mutateAsync: register } = useMutation({ mutationFn: notificationPermissionMutationHandler });
+
+  useEffect(() => {
+    let active = true;
+    let removeTapListener: (() => void) | undefined;
+
+    void (async () => {
+      const token = await tokenOrNone();
+      if (!active) return;
+      if (token) {
+        const registration = await readRegistration().catch(() => null);
+        if (!isRegistered(registration, token, userId)) {
+          try {
+            await register(token);
+          } catch {
+            // Toast shown; the tap listener and channel wait for the next set-up.
+            return;
+          }
+          await saveRegistration({ token, user_id: userId }).catch((error: unknown) =>
+            console.warn("Error saving notification token:", error instanceof Error ? error.message : String(error)),
+          );
+        }
+      }
+      if (!active) return;
+      removeTapListener = onNotificationTap(handleTap);
+      await createDefaultChannel().catch((error: unknown) =>
+        console.warn("Error creating notification channel:", error instanceof Error ? error.message : String(error)),
+      );
+    })();
+
+    return () => {
+      active = false;
+      removeTapListener?.();
+    };
+    // `register` keeps its identity for the component's life.
+  }, [userId, register]);
+
+  return null;
+}

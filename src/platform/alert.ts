@@ -1,0 +1,16 @@
+import { Alert } from "react-native";
+
+// A system alert with a single OK button.
+export function showAlert(title: string, message: string): void {
+  Alert.alert(title, message);
+}
+
+// Resolves true when the player chose OK.
+export function confirmAlert(title: string, message: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    Alert.alert(title, message, [
+      { text: "Cancel", style: "cancel", onPress: () => resolve(false) },
+      { text: "OK", onPress: () => resolve(true) },
+    ], { cancelable: true, onDismiss: () => resolve(false) }),
+  );
+}

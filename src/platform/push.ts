@@ -1,0 +1,59 @@
+import Constants from "expo-constants";
+import * as Device from "expo-device";
+import * as Notifications from "expo-notifications";
+import { Platform } from "react-native";
+
+export const pushSupported = true;
+
+export function isPhysicalDevice(): boolean {
+  return Device.isDevice;
+}
+
+export async function permissionGranted(): Promise<boolean> {
+  return (await Notifications.getPermissionsAsync()).status === "granted";
+}
+
+export async function askPermission(): Promise<boolean> {
+  return (await Notifications.requestPermissionsAsync()).status === "granted";
+}
+
+// The app's own extra settings first, then the build service's.
+export function pushProjectId(): string | undefined {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
+  return extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
+}
+
+export async function pushTokenFor(projectId: string | undefined): Promise<string> {
+  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  return token.data;
+}
+
+// Notifications that arrive while the app is in front still show, sound and badge.
+export function setDisplayRule(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+}
+
+// Calls back with the `data` of each tapped notification; gives the remover.
+export function onNotificationTap(listener: (data: Record<string, unknown>) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    listener((response.notification.request.content.data ?? {}) as Record<string, unknown>);
+  });
+  return () => subscription.remove();
+}
+
+export async function createDefaultChannel(): Promise<void> {
+  if (Platform.OS !== "android") return;
+  await Notifications.setNotificationChannelAsync("default", {
+    name: "default",
+    importance: Notifications.AndroidImportance.MAX,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: "#FF231F7C",
+  });
+}
