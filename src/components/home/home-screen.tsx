@@ -1,18 +1,23 @@
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
+
+import { TournamentFeed } from "@/components/tournament/tournament-feed";
+import { settings } from "@/lib/settings";
 
 import { CategoryList } from "./category-list";
 import { FreeFireCarousal } from "./free-fire-carousal";
 import { Navbar } from "./navbar";
 
+const NO_SORTING: [] = [];
+
+// The banners ride in the feed's own list, so there is one virtualised scroll whose pull
+// reloads the feed alone.
 export function HomeScreen() {
   return (
     <View className="flex-1 bg-white">
       <Navbar />
       <CategoryList />
       <View className="mt-2 flex-1">
-        <ScrollView>
-          <FreeFireCarousal />
-        </ScrollView>
+        <TournamentFeed gameId={settings.homeGameId} sorting={NO_SORTING} header={<FreeFireCarousal />} />
       </View>
     </View>
   );
