@@ -98,3 +98,8 @@ if (wants("feed")) {
   console.log("\nhome feed of 1000 tournaments:");
   spawnSync(process.execPath, ["scripts/bench-feed.mjs"], { cwd: root, stdio: "inherit" });
 }
+
+if (wants("requests")) {
+  console.log("\ncold start requests:");
+  spawnSync(process.execPath, ["scripts/bench-requests.mjs"], { cwd: root, stdio: "inherit" });
+}
