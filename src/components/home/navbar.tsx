@@ -34,6 +34,7 @@ export function Navbar() {
           <Pressable accessibilityRole="link" accessibilityLabel="Profile" className="h-10 w-10 overflow-hidden rounded-full bg-gray-100">
             {user.avatar ? (
               <Image
+                testID="navbar-avatar"
                 source={{ uri: user.avatar }}
                 accessibilityIgnoresInvertColors
                 className="h-10 w-10 rounded-full"
