@@ -47,6 +47,8 @@ async function pressBanner(page, title) {
 }
 
 test("home: the first category is chosen, its tournaments show under the banners, another category takes over", async ({ page }) => {
+  const pushRegistrations = [];
+  page.on("request", (r) => r.url().startsWith(API + "/user/notification-permission") && pushRegistrations.push(r.url()));
   const { categories, announcements, firstPage } = await homeAfterSignIn(page);
   assert.ok(categories.length >= 2, "the service has two categories");
 
@@ -67,6 +69,7 @@ test("home: the first category is chosen, its tournaments show under the banners
   await list.getByText(secondCards[0].title, { exact: true }).waitFor();
   assert.equal(await underlined(page.getByRole("tab", { name: second.name, exact: true })), true);
   assert.equal(await underlined(firstTab), false);
+  assert.deepEqual(pushRegistrations, [], "a browser has no push token, so nothing is registered");
 });
 
 test("navbar: the wallet button and the avatar open their screens", async ({ page, consoleLines }) => {
