@@ -159,7 +159,7 @@ describe("joining", () => {
     expect(await AsyncStorage.getItem(flagKey)).toBeNull();
   });
 
-  it("a join that fails without a reason asks to try again", async () => {
+  it("a join that gets no answer shows the client's own text", async () => {
     serveJoin();
     server.use(http.post(api("/tournament/join"), () => HttpResponse.error()));
     renderWithProviders(<Popup />, { store: playerStore() });
