@@ -47,6 +47,7 @@ export function TabsTrigger({ value, id, disabled, className, onPress, ...props 
       <Pressable
         accessibilityRole="tab"
         accessibilityState={{ selected: isActive, disabled: !!disabled }}
+        aria-selected={isActive}
         disabled={disabled}
         onPress={(event) => {
           onPress?.(event);
