@@ -1,4 +1,6 @@
-import { addDays, addHours, subDays } from "date-fns";
+import { addDays } from "date-fns/addDays";
+import { addHours } from "date-fns/addHours";
+import { subDays } from "date-fns/subDays";
 import { useState } from "react";
 import { SafeAreaView } from "react-native-safe-area-context";
 

@@ -14,8 +14,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { BackHandler, Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps, type TextProps, type ViewProps } from "react-native";
-import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps, type TextProps, type ViewProps } from "react-native";
 
 import { cn } from "@/lib/cn";
 
@@ -91,23 +90,55 @@ export function DialogClose(props: TriggerProps) {
   return <RequestPressable request={() => setOpen(false)} {...props} />;
 }
 
-// Registers its children in the portal host only while the dialog is open.
+const FADE_MS = 150;
+
+type Presence = { mounted: boolean; closing: boolean; opacity: Animated.Value };
+const PresenceContext = createContext<Presence | null>(null);
+
+// Keeps a closed dialog drawn for its fade-out, then lets it go.
+function usePresence(open: boolean): Presence {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: open ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== "web" });
+    fade.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => fade.stop();
+  }, [open, opacity]);
+
+  return { mounted: mounted || open, closing: !open, opacity };
+}
+
+// Registers its children in the portal host while the dialog is open or fading out.
 export function DialogPortal({ hostName, children }: { hostName?: string; children?: ReactNode }) {
   const context = useDialog();
   const name = useId();
-  if (!context.open) return null;
+  const presence = usePresence(context.open);
+  if (!presence.mounted) return null;
   return (
     <Portal name={`dialog-${name}`} hostName={hostName}>
       {/* The host sits outside this tree, so the dialog's state is handed over again. */}
-      <DialogContext.Provider value={context}>{children}</DialogContext.Provider>
+      <DialogContext.Provider value={context}>
+        <PresenceContext.Provider value={presence}>{children}</PresenceContext.Provider>
+      </DialogContext.Provider>
     </Portal>
   );
 }
 
 export function DialogOverlay({ className, children, ...props }: ViewProps) {
   const { setOpen } = useDialog();
+  const presence = useContext(PresenceContext);
+  const closing = presence?.closing ?? false;
   return (
-    <Animated.View entering={FadeIn.duration(150)} exiting={FadeOut.duration(150)} style={StyleSheet.absoluteFill}>
+    <Animated.View
+      // A closing dialog takes no more presses and is no longer announced.
+      pointerEvents={closing ? "none" : "auto"}
+      aria-hidden={closing}
+      style={[StyleSheet.absoluteFill, presence ? { opacity: presence.opacity } : null]}
+    >
       <View className={cn("flex-1 items-center justify-end bg-black/80 p-2", className)} {...props}>
         <Pressable
           accessibilityRole="button"

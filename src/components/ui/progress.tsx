@@ -1,6 +1,5 @@
-import { useEffect } from "react";
-import { View, type ViewProps } from "react-native";
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from "react-native-reanimated";
+import { useEffect, useState } from "react";
+import { Animated, View, type ViewProps } from "react-native";
 
 import { cn } from "@/lib/cn";
 
@@ -18,14 +17,16 @@ type ProgressProps = ViewProps & { value?: number | null; indicatorClassName?: s
 
 export function Progress({ value, className, indicatorClassName, ...props }: ProgressProps) {
   const target = progressTarget(value);
-  const width = useSharedValue(1);
+  const [width] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    // Clamped so the bar never runs past the value it shows.
-    width.value = withSpring(target, { stiffness: 120, damping: 20, overshootClamping: true });
+    // Clamped so the bar never runs past the value it shows; a new value starts from where the bar is.
+    const spring = Animated.spring(width, { toValue: target, stiffness: 120, damping: 20, overshootClamping: true, useNativeDriver: false });
+    spring.start();
+    return () => spring.stop();
   }, [target, width]);
 
-  const fill = useAnimatedStyle(() => ({ width: `${width.value}%` }));
+  const fill = { width: width.interpolate({ inputRange: [0, 100], outputRange: ["0%", "100%"] }) };
 
   return (
     <View

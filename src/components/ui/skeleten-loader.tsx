@@ -1,19 +1,13 @@
-import { useEffect } from "react";
-import { View } from "react-native";
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from "react-native-reanimated";
+import { Animated, View } from "react-native";
+
+import { usePulse } from "./use-pulse";
 
 // A list card's outline, pulsing while the first page loads.
 export function SkeletenLoader() {
-  const opacity = useSharedValue(1);
-
-  useEffect(() => {
-    opacity.value = withRepeat(withTiming(0.4, { duration: 800, easing: Easing.inOut(Easing.ease) }), -1, true);
-  }, [opacity]);
-
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const opacity = usePulse();
 
   return (
-    <Animated.View accessibilityLabel="Loading" style={pulse}>
+    <Animated.View accessibilityLabel="Loading" style={{ opacity }}>
       <View className="h-28 w-full gap-2 rounded-lg bg-muted p-2">
         <View className="h-1/2 w-full rounded-md bg-muted-foreground/20" />
         <View className="flex-row items-center justify-between">
