@@ -1,6 +1,6 @@
 // A small runner for browser journeys: the local service on a fresh database, the exported web
 // build on a static server, and headless Chromium driven by playwright-core.
-import { spawn, execFileSync } from "node:child_process";
+import { spawn, spawnSync, execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
 import os from "node:os";
@@ -29,6 +29,25 @@ export function findChromium() {
     }
   }
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+// Headless Chromium without the background traffic that a closed network refuses.
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--disable-gpu"],
+  });
+}
+
+// Exports the web build into `out`; EXPO_PUBLIC_* settings are baked in at this step.
+export function exportWebBuild(out, env = {}, cwd = process.cwd()) {
+  const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", ...env },
+    encoding: "utf8",
+  });
+  if (run.status !== 0) throw new Error(`web export failed:\n${run.stderr}`);
 }
 
 export function startApi() {
@@ -131,11 +150,7 @@ export async function runAll() {
   const web = await startWeb();
   let passed = 0;
   let failed = 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--disable-gpu"],
-  });
+  const browser = await launchBrowser();
   try {
     await waitFor(`${API}/meta/version.json`);
     const only = process.argv.slice(2);

@@ -1,25 +1,16 @@
 // A home feed of 1000 tournaments scrolled to its end: mounted cards stay bounded and pages are
 // asked for only near the end. Prints figures; checks nothing. The feed is served by the browser's
 // request routing (100 pages of 10, then an empty page); everything else by the local service.
-import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
 process.env.E2E_API_PORT ??= "4351";
 process.env.E2E_WEB_PORT ??= "4352";
-const { API, WEB, findChromium, resetService, signIn, startApi, startWeb, waitFor } = await import("../e2e/harness.mjs");
-const { chromium } = await import("playwright-core");
+const { API, WEB, exportWebBuild, launchBrowser, resetService, signIn, startApi, startWeb, waitFor } = await import("../e2e/harness.mjs");
 
 const TOTAL = 1000;
 const PAGE_SIZE = 10;
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
-
-function exportWeb(out) {
-  const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", EXPO_PUBLIC_API_URL: API };
-  const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], { cwd: root, env, encoding: "utf8" });
-  if (run.status !== 0) throw new Error(`export failed:\n${run.stderr}`);
-}
 
 function tournament(n) {
   return {
@@ -40,12 +31,12 @@ function tournament(n) {
 const dist = process.env.E2E_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-feed-bench-"));
 if (!process.env.E2E_DIST) {
   console.log("exporting the web build ...");
-  exportWeb(dist);
+  exportWebBuild(dist, { EXPO_PUBLIC_API_URL: API });
 }
 fs.mkdirSync(path.join("e2e", "output"), { recursive: true });
 const api = startApi();
 const web = await startWeb(dist);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const browser = await launchBrowser();
 
 try {
   await waitFor(`${API}/meta/version.json`);

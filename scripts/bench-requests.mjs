@@ -1,27 +1,22 @@
 // Cold start of a signed-in player to the home feed: lists every request the app sends to the
 // service and counts repeats. Prints figures; checks nothing.
-import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
 process.env.E2E_API_PORT ??= "4361";
 process.env.E2E_WEB_PORT ??= "4362";
-const { API, WEB, findChromium, resetService, signIn, startApi, startWeb, waitFor } = await import("../e2e/harness.mjs");
-const { chromium } = await import("playwright-core");
+const { API, WEB, exportWebBuild, launchBrowser, resetService, signIn, startApi, startWeb, waitFor } = await import("../e2e/harness.mjs");
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const dist = process.env.E2E_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-requests-bench-"));
 if (!process.env.E2E_DIST) {
   console.log("exporting the web build ...");
-  const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", EXPO_PUBLIC_API_URL: API };
-  const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", dist, "--clear"], { cwd: root, env, encoding: "utf8" });
-  if (run.status !== 0) throw new Error(`export failed:\n${run.stderr}`);
+  exportWebBuild(dist, { EXPO_PUBLIC_API_URL: API });
 }
 fs.mkdirSync(path.join("e2e", "output"), { recursive: true });
 const api = startApi();
 const web = await startWeb(dist);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const browser = await launchBrowser();
 
 try {
   await waitFor(`${API}/meta/version.json`);

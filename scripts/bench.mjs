@@ -6,18 +6,23 @@ import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
 
-import { chromium } from "playwright-core";
-
-import { findChromium, startWeb } from "../e2e/harness.mjs";
+import { exportWebBuild, launchBrowser, startWeb } from "../e2e/harness.mjs";
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const parts = process.argv.slice(2);
 const wants = (name) => parts.length === 0 || parts.includes(name);
-const expoEnv = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
 
-function exportWeb(dir, out) {
-  const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], { cwd: dir, env: expoEnv, encoding: "utf8" });
-  if (run.status !== 0) throw new Error(`export failed in ${dir}:\n${run.stderr}`);
+// What index.html loads before anything is drawn.
+function startupSizes(dist) {
+  const html = fs.readFileSync(path.join(dist, "index.html"), "utf8");
+  let raw = 0;
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script src="([^"]+\.js)"/g)) {
+    const bytes = fs.readFileSync(path.join(dist, src));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
 
 function bundleSizes(dist) {
@@ -41,7 +46,7 @@ function buildBareTemplate() {
   fs.writeFileSync(path.join(dir, "app.json"), JSON.stringify({ expo: { name: "bare", slug: "bare", web: { bundler: "metro", output: "single" }, plugins: [["expo-router", { root: "./src/app" }]] } }));
   fs.writeFileSync(path.join(dir, "src", "app", "_layout.tsx"), 'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack />; }\n');
   fs.writeFileSync(path.join(dir, "src", "app", "index.tsx"), 'import { Text, View } from "react-native";\nexport default function Index() { return <View><Text>Bare template</Text></View>; }\n');
-  exportWeb(dir, path.join(dir, "dist"));
+  exportWebBuild(path.join(dir, "dist"), {}, dir);
   return path.join(dir, "dist");
 }
 
@@ -50,7 +55,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function firstTextTimes(dist, runs = 5) {
   const web = await startWeb(dist, 4390);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+  const browser = await launchBrowser();
   const times = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -73,13 +78,15 @@ async function firstTextTimes(dist, runs = 5) {
 if (wants("bundle") || wants("start")) {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-bench-"));
   console.log("building the app and a bare router template for comparison ...");
-  exportWeb(root, dist);
+  exportWebBuild(dist, {}, root);
   const bare = buildBareTemplate();
   const app = bundleSizes(dist);
   const template = bundleSizes(bare);
   if (wants("bundle")) {
     console.log(`web bundle: raw ${kb(app.raw)}, gzip ${kb(app.gzip)} (target ≤ 735 KB)`);
     console.log(`bare template: raw ${kb(template.raw)}, gzip ${kb(template.gzip)}; ratio ${(app.gzip / template.gzip).toFixed(2)}× (target ≤ 2.5×)`);
+    const start = startupSizes(dist);
+    console.log(`  of which loaded before the first screen: raw ${kb(start.raw)}, gzip ${kb(start.gzip)}; the rest loads with its route (the analytics client only with a project key)`);
   }
   if (wants("start")) {
     const appTimes = await firstTextTimes(dist);
