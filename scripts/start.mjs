@@ -51,5 +51,4 @@ run("app", "npx", ["expo", "start", "--web", "--port", webPort], {
   EXPO_OFFLINE: "1",
   EXPO_NO_TELEMETRY: "1",
   EXPO_PUBLIC_API_URL: apiUrl,
-  CI: process.env.CI || "1",
 });
