@@ -53,7 +53,7 @@ function buildBareTemplate() {
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function firstTextTimes(dist, runs = 5) {
+async function firstTextTimes(dist, runs = 7) {
   const web = await startWeb(dist, 4390);
   const browser = await launchBrowser();
   const times = [];
