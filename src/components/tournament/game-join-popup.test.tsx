@@ -89,6 +89,8 @@ describe("joining", () => {
     const queryClient = makeTestQueryClient();
     const feedKey = queryKeys.tournamentList("g1", [], "c1");
     queryClient.setQueryData(feedKey, { pages: [], pageParams: [] });
+    const detailsKeys = [queryKeys.tournamentDetails("t1"), queryKeys.participants("t1")];
+    for (const key of detailsKeys) queryClient.setQueryData(key, []);
     renderWithProviders(<Popup fee={30} />, { store, queryClient });
 
     await openDialog();
@@ -99,6 +101,8 @@ describe("joining", () => {
     expect(store.getState().user.wallet).toEqual({ winning: 0, unused: -20, bonus: 40 });
     expect(await AsyncStorage.getItem(flagKey)).toBe("true");
     expect(queryClient.getQueryState(feedKey)?.isInvalidated).toBe(true);
+    // A details page keeps its record and players as loaded.
+    for (const key of detailsKeys) expect(queryClient.getQueryState(key)?.isInvalidated).toBe(false);
     expect(screen.queryByText("Join Tournament")).toBeNull();
     expect(screen.queryByText("Tournament Joined Successfully")).toBeNull();
 

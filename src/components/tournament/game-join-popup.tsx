@@ -110,9 +110,8 @@ export function GameJoinPopup({ entry_fee, tournament_id, start_time, children }
     },
     onSuccess: (isFirstJoin) => {
       setJoinOpen(false);
+      // Only the feeds: a details page keeps its record and players until they are fetched again.
       void queryClient.invalidateQueries({ queryKey: queryKeys.tournamentListRoot });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.tournamentDetails(tournament_id) });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.participants(tournament_id) });
       if (isFirstJoin) setGuideOpen(true);
       else showJoinedToast();
     },
