@@ -46,34 +46,28 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
 describe("registration", () => {
-  it("registers the token, remembers it, and then sends nothing for the same token", async () => {
+  it("registers the token for the player, remembers both, and then sends nothing for the same player", async () => {
     const bodies = serveRegistration();
     const first = await setUp("u1");
     expect(bodies).toEqual([{ token: TOKEN }]);
-    expect(await AsyncStorage.getItem(storageKeys.notificationToken)).toBe(TOKEN);
+    expect(JSON.parse((await AsyncStorage.getItem(storageKeys.notificationToken))!)).toEqual({ token: TOKEN, user_id: "u1" });
     first.unmount();
 
     await setUp("u1");
     expect(bodies).toHaveLength(1);
   });
 
-  it("sends nothing when another player signs in on the device with the same token", async () => {
-    await AsyncStorage.setItem(storageKeys.notificationToken, TOKEN);
+  it.each([
+    ["another player signs in with the same token", JSON.stringify({ token: TOKEN, user_id: "u1" })],
+    ["only a bare token is stored", TOKEN],
+  ])("registers again when %s", async (_, stored) => {
+    await AsyncStorage.setItem(storageKeys.notificationToken, stored);
     const bodies = serveRegistration();
 
     await setUp("u2");
 
-    expect(bodies).toHaveLength(0);
-  });
-
-  it("registers again when the stored token is another one", async () => {
-    await AsyncStorage.setItem(storageKeys.notificationToken, "ExponentPushToken[old]");
-    const bodies = serveRegistration();
-
-    await setUp("u1");
-
     expect(bodies).toEqual([{ token: TOKEN }]);
-    expect(await AsyncStorage.getItem(storageKeys.notificationToken)).toBe(TOKEN);
+    expect(JSON.parse((await AsyncStorage.getItem(storageKeys.notificationToken))!)).toEqual({ token: TOKEN, user_id: "u2" });
   });
 
   it("without permission sends nothing, stores nothing and still listens for taps and sets the channel", async () => {

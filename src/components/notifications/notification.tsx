@@ -4,9 +4,10 @@ import { useEffect } from "react";
 import { notificationPermissionMutationHandler } from "@/api/notification";
 import { openLinkOrAlert } from "@/lib/open-link";
 import { createDefaultChannel, onNotificationTap, setDisplayRule } from "@/platform/push";
+import { useAppSelector } from "@/store";
 
 import { getPushToken } from "./get-push-token";
-import { readRegisteredToken, saveRegisteredToken } from "./push-registration";
+import { isRegistered, readRegistration, saveRegistration } from "./push-registration";
 
 // Set once, before the first Notification is drawn.
 setDisplayRule();
@@ -29,6 +30,7 @@ async function tokenOrNone(): Promise<string | null> {
 
 // Registers this device for the signed-in player's push notifications and handles taps. Draws nothing.
 export function Notification() {
+  const userId = useAppSelector((state) => state.user.id) ?? "";
   // Without an error step of its own, a failed registration shows the default error toast.
   const { mutateAsync: register } = useMutation({ mutationFn: notificationPermissionMutationHandler });
 
@@ -40,15 +42,15 @@ export function Notification() {
       const token = await tokenOrNone();
       if (!active) return;
       if (token) {
-        const registered = await readRegisteredToken().catch(() => null);
-        if (registered !== token) {
+        const registration = await readRegistration().catch(() => null);
+        if (!isRegistered(registration, token, userId)) {
           try {
             await register(token);
           } catch {
             // Toast shown; the tap listener and channel wait for the next set-up.
             return;
           }
-          await saveRegisteredToken(token).catch((error: unknown) =>
+          await saveRegistration({ token, user_id: userId }).catch((error: unknown) =>
             console.warn("Error saving notification token:", error instanceof Error ? error.message : String(error)),
           );
         }
@@ -65,7 +67,7 @@ export function Notification() {
       removeTapListener?.();
     };
     // `register` keeps its identity for the component's life.
-  }, [register]);
+  }, [userId, register]);
 
   return null;
 }

@@ -190,25 +190,20 @@ describe("joining", () => {
     expect(joins).toHaveLength(1);
   });
 
-  it("a failed flag write after an accepted join shows the error toast, keeps the dialog and reloads nothing", async () => {
+  it("a failed flag write after an accepted join still counts as joined", async () => {
     serveJoin();
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
     jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disk full"));
     const store = playerStore();
-    const queryClient = makeTestQueryClient();
-    const feedKey = queryKeys.tournamentList("g1", [], "c1");
-    queryClient.setQueryData(feedKey, { pages: [], pageParams: [] });
-    renderWithProviders(<Popup />, { store, queryClient });
+    renderWithProviders(<Popup />, { store });
     await openDialog();
     await user.press(screen.getByRole("button", { name: "Join Now" }));
 
-    expect(await screen.findByText("Failed to join tournament")).toBeOnTheScreen();
-    expect(screen.getByText("disk full")).toBeOnTheScreen();
-    // The service took the join, so the wallet stays charged and the open dialog follows it.
+    expect(await screen.findByText("How to Access Your Tournament")).toBeOnTheScreen();
+    expect(screen.queryByText("Failed to join tournament")).toBeNull();
     expect(store.getState().user.wallet.unused).toBe(-20);
-    expect(screen.getByText("Insufficient Balance")).toBeOnTheScreen();
-    expect(screen.queryByText("How to Access Your Tournament")).toBeNull();
-    expect(screen.queryByText("Tournament Joined Successfully")).toBeNull();
-    expect(queryClient.getQueryState(feedKey)?.isInvalidated).toBe(false);
+    expect(warn).toHaveBeenCalledWith("Error saving first join status:", "disk full");
+    warn.mockRestore();
   });
 
   it("warns about a clash in time without blocking the join", async () => {

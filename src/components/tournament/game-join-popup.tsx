@@ -98,8 +98,14 @@ export function GameJoinPopup({ entry_fee, tournament_id, start_time, children }
       await tournamentJoinMutationHandler(tournament_id);
       // From here on the service has accepted the join and the player is in.
       dispatch(updateWalletAmount({ amount: fee }));
-      // A failed write fails the join step as a whole, although the service has accepted it.
-      if (isFirstJoin) await keyValueStorage.set(storageKeys.firstJoin(phoneNumber), "true");
+      if (isFirstJoin) {
+        try {
+          await keyValueStorage.set(storageKeys.firstJoin(phoneNumber), "true");
+        } catch (error) {
+          // The guide may show again on the next join; the join itself succeeded.
+          console.warn("Error saving first join status:", errorText(error));
+        }
+      }
       return isFirstJoin;
     },
     onSuccess: (isFirstJoin) => {
