@@ -140,6 +140,28 @@ export async function typeCode(page, code) {
   await page.keyboard.type(code);
 }
 
+// The browser build's pull-to-refresh: a drag down from near the top of a list. A drag made while the
+// list still settles after scrolling can miss, as it can for a person, so it is tried up to three
+// times until a request that `expected` accepts goes out.
+export async function pullToRefresh(page, list, expected, { from = 30 } = {}) {
+  for (let attempt = 1; ; attempt++) {
+    const request = page.waitForRequest(expected, { timeout: 4000 });
+    const box = await list.boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + from;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 180, { steps: 12 });
+    await page.mouse.up();
+    try {
+      return await request;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      await page.waitForTimeout(500);
+    }
+  }
+}
+
 export async function screenshot(page, name) {
   await page.screenshot({ path: path.join("e2e", "output", `${name}.png`) });
 }

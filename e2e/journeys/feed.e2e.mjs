@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import { API, screenshot, signIn, test } from "../harness.mjs";
+import { API, pullToRefresh, screenshot, signIn, test } from "../harness.mjs";
 
 const isFeedPage = (url, categoryId, page) => {
   if (!url.startsWith(API + "/tournament/list")) return false;
@@ -9,16 +9,6 @@ const isFeedPage = (url, categoryId, page) => {
 };
 
 // The browser has no native pull gesture for an inner list: drag down from near its top.
-async function pullToRefresh(page, list) {
-  const box = await list.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + 140;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 180, { steps: 12 });
-  await page.mouse.up();
-}
-
 test("the feed follows the chosen category, loads its next page near the end and reloads every page on a pull", async ({ page }) => {
   const categoriesAnswer = page.waitForResponse((r) => r.url() === API + "/category/list");
   const firstPage = page.waitForResponse((r) => isFeedPage(r.url(), null, 1));
@@ -71,7 +61,7 @@ test("the feed follows the chosen category, loads its next page near the end and
   const onRequest = (r) => isFeedPage(r.url(), second._id) && reloaded.push(new URL(r.url()).searchParams.get("page"));
   page.on("request", onRequest);
   const refetchedPage2 = page.waitForResponse((r) => isFeedPage(r.url(), second._id, 2));
-  await pullToRefresh(page, list);
+  await pullToRefresh(page, list, (r) => isFeedPage(r.url(), second._id, 1), { from: 140 });
   await refetchedPage2;
   page.off("request", onRequest);
   assert.deepEqual(reloaded.slice(0, 2), ["1", "2"]);

@@ -1,19 +1,8 @@
 import assert from "node:assert/strict";
 
-import { API, apiCall, screenshot, signIn, test } from "../harness.mjs";
+import { API, apiCall, pullToRefresh, screenshot, signIn, test } from "../harness.mjs";
 
 const bottomTab = (page, name) => page.getByRole("tab", { name: new RegExp(name) });
-
-// The browser has no native pull gesture for an inner list: drag down from near its top.
-async function pullToRefresh(page, list) {
-  const box = await list.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 180, { steps: 12 });
-  await page.mouse.up();
-}
 
 async function openMyMatches(page) {
   const answer = page.waitForResponse((r) => r.url().startsWith(API + "/tournament/match") && r.url().includes("status=upcoming"));
@@ -96,8 +85,9 @@ test("a join from the details page shows in My Matches after a pull; a released 
   await list.getByText(before[0].tournament.title).waitFor();
   assert.equal(await list.getByText(target.title, { exact: true }).count(), 0, "joining alone does not reload the list");
 
-  const reload = page.waitForResponse((r) => r.url().startsWith(API + "/tournament/match?page=1"));
-  await pullToRefresh(page, list);
+  const firstMatchPage = (r) => r.url().startsWith(API + "/tournament/match?page=1");
+  const reload = page.waitForResponse(firstMatchPage);
+  await pullToRefresh(page, list, firstMatchPage);
   await reload;
   await list.getByText(target.title, { exact: true }).waitFor();
   await screenshot(page, "my-matches-upcoming");
@@ -106,8 +96,9 @@ test("a join from the details page shows in My Matches after a pull; a released 
   const soon = before[0].tournament;
   const patched = await apiCall("POST", `/__test/tournaments/${soon._id}`, { start_time: new Date(Date.now() + 2 * 60_000).toISOString() });
   const { room_id, room_password } = patched.data;
-  await pullToRefresh(page, list);
-  await page.waitForResponse((r) => r.url().startsWith(API + "/tournament/match?page=1"));
+  const released = page.waitForResponse(firstMatchPage);
+  await pullToRefresh(page, list, firstMatchPage);
+  await released;
 
   const card = page.getByTestId(`match-card-${soon._id}`);
   await card.getByRole("button", { name: "Details" }).click();
