@@ -166,6 +166,31 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join("e2e", "output", `${name}.png`) });
 }
 
+// For benchmarks: a fresh web export (unless E2E_DIST names one), the service on a fresh database and
+// a browser page; `measure` gets the page, everything is stopped afterwards.
+export async function withAppPage(label, measure) {
+  const dist = process.env.E2E_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), `tavrelo-${label}-`));
+  if (!process.env.E2E_DIST) {
+    console.log("exporting the web build ...");
+    exportWebBuild(dist, { EXPO_PUBLIC_API_URL: API });
+  }
+  fs.mkdirSync(path.join("e2e", "output"), { recursive: true });
+  const api = startApi();
+  const web = await startWeb(dist);
+  const browser = await launchBrowser();
+  try {
+    await waitFor(`${API}/meta/version.json`);
+    await resetService();
+    const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+    await measure(await context.newPage());
+    await context.close();
+  } finally {
+    await browser.close();
+    web.close();
+    api.kill();
+  }
+}
+
 export async function runAll() {
   fs.mkdirSync(path.join("e2e", "output"), { recursive: true });
   const api = startApi();

@@ -1,13 +1,9 @@
 // A home feed of 1000 tournaments scrolled to its end: mounted cards stay bounded and pages are
 // asked for only near the end. Prints figures; checks nothing. The feed is served by the browser's
 // request routing (100 pages of 10, then an empty page); everything else by the local service.
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-
 process.env.E2E_API_PORT ??= "4351";
 process.env.E2E_WEB_PORT ??= "4352";
-const { API, WEB, exportWebBuild, launchBrowser, resetService, signIn, startApi, startWeb, waitFor } = await import("../e2e/harness.mjs");
+const { API, WEB, signIn, withAppPage } = await import("../e2e/harness.mjs");
 
 const TOTAL = 1000;
 const PAGE_SIZE = 10;
@@ -28,21 +24,7 @@ function tournament(n) {
   };
 }
 
-const dist = process.env.E2E_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-feed-bench-"));
-if (!process.env.E2E_DIST) {
-  console.log("exporting the web build ...");
-  exportWebBuild(dist, { EXPO_PUBLIC_API_URL: API });
-}
-fs.mkdirSync(path.join("e2e", "output"), { recursive: true });
-const api = startApi();
-const web = await startWeb(dist);
-const browser = await launchBrowser();
-
-try {
-  await waitFor(`${API}/meta/version.json`);
-  await resetService();
-  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-  const page = await context.newPage();
+await withAppPage("feed-bench", async (page) => {
   const requests = [];
 
   await page.route(
@@ -91,9 +73,4 @@ try {
   console.log(`  mounted cards: ${atTop} at the top, ${atEnd} at the end, at most ${peak} while scrolling`);
   console.log(`  page requests: ${requests.length} (pages ${requests[0]?.page}…${requests.at(-1)?.page}; ${TOTAL / PAGE_SIZE} full pages and one empty)`);
   console.log(`  distance to the end when a next page was asked for, in visible lengths: max ${Math.max(...ahead).toFixed(2)}, median ${[...ahead].sort((a, b) => a - b)[Math.floor(ahead.length / 2)].toFixed(2)}`);
-  await context.close();
-} finally {
-  await browser.close();
-  web.close();
-  api.kill();
-}
+});

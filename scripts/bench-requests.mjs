@@ -1,28 +1,10 @@
 // Cold start of a signed-in player to the home feed: lists every request the app sends to the
 // service and counts repeats. Prints figures; checks nothing.
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-
 process.env.E2E_API_PORT ??= "4361";
 process.env.E2E_WEB_PORT ??= "4362";
-const { API, WEB, exportWebBuild, launchBrowser, resetService, signIn, startApi, startWeb, waitFor } = await import("../e2e/harness.mjs");
+const { API, WEB, signIn, withAppPage } = await import("../e2e/harness.mjs");
 
-const dist = process.env.E2E_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-requests-bench-"));
-if (!process.env.E2E_DIST) {
-  console.log("exporting the web build ...");
-  exportWebBuild(dist, { EXPO_PUBLIC_API_URL: API });
-}
-fs.mkdirSync(path.join("e2e", "output"), { recursive: true });
-const api = startApi();
-const web = await startWeb(dist);
-const browser = await launchBrowser();
-
-try {
-  await waitFor(`${API}/meta/version.json`);
-  await resetService();
-  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-  const page = await context.newPage();
+await withAppPage("requests-bench", async (page) => {
   await signIn(page);
   await page.locator('[data-testid^="game-card-"]').first().waitFor({ timeout: 60_000 });
 
@@ -44,9 +26,4 @@ try {
   for (const [request, n] of counts) console.log(`  ${n > 1 ? `${n}×` : "  "} ${request}`);
   const repeated = [...counts].filter(([, n]) => n > 1).length;
   console.log(repeated ? `  ${repeated} sent more than once` : "  no request sent twice");
-  await context.close();
-} finally {
-  await browser.close();
-  web.close();
-  api.kill();
-}
+});
