@@ -1,11 +1,12 @@
 import { useQuery } from "@tanstack/react-query";
 import { Dimensions, Image, Pressable, View } from "react-native";
-import { Carousel } from "react-native-reanimated-carousel";
 
 import { announcementQueryHandler } from "@/api/announcement";
 import { queryKeys } from "@/api/keys";
 import type { Announcement } from "@/api/types";
 import { openLinkOrAlert } from "@/lib/open-link";
+
+import { AutoCarousel } from "./auto-carousel";
 
 // Read once at start: the strip keeps its width for the whole run.
 const WINDOW_WIDTH = Dimensions.get("window").width;
@@ -50,15 +51,12 @@ export function FreeFireCarousal() {
   if (!announcements || announcements.length === 0) return null;
 
   return (
-    <Carousel
-      style={{ width: WINDOW_WIDTH, height: HEIGHT }}
+    <AutoCarousel
       data={announcements}
-      keyExtractor={(item, index) => `carousel-${item.title}-${index}`}
-      loop
-      autoplay
-      autoplayInterval={2500}
-      animation={{ type: "timing", duration: 3000 }}
-      renderItem={({ item }) => <Banner announcement={item} />}
+      width={WINDOW_WIDTH}
+      height={HEIGHT}
+      keyOf={(item, index) => `carousel-${item.title}-${index}`}
+      renderItem={(item) => <Banner announcement={item} />}
     />
   );
 }
