@@ -1,5 +1,9 @@
 // One fake network for every test file: handlers are added per test with server.use().
+const { configure } = require("@testing-library/react-native");
 const { server } = require("../src/test/server");
+
+// A loaded CI machine runs many suites at once: give findBy/waitFor more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 beforeEach(async () => {
