@@ -41,6 +41,8 @@ async function waitForService() {
 run("service", process.execPath, ["--import", "tsx", "server/src/main.ts"], {
   PORT: apiPort,
   DEMO_MODE: "1",
+  // Keeps the one-time code easy to find in the log.
+  LOG_REQUESTS: process.env.LOG_REQUESTS || "0",
   ALLOWED_ORIGINS: process.env.ALLOWED_ORIGINS || `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
 });
 await waitForService();

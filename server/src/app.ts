@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Writable } from "node:stream";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { findSession } from "./auth";
 import type { AppContext } from "./context";
 import { openDatabase, type DB } from "./db";
@@ -46,6 +46,8 @@ export interface AppOptions {
   allowedOrigins?: string[];
   /** false/undefined: no log; true: log to stdout; a stream: log there (for tests). */
   logger?: boolean | Writable;
+  /** One log line per request (default true). */
+  logRequests?: boolean;
   uploadsDir?: string;
   appLatestVersion?: string;
   /** Clock, replaceable in tests. */
@@ -92,6 +94,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    logController: new LogController({ disableRequestLogging: options.logRequests === false }),
     bodyLimit: JSON_BODY_LIMIT,
     // The app and the payment page never need more than this; keeps slow clients from holding sockets.
     requestTimeout: 30_000,

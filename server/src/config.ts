@@ -11,6 +11,7 @@ export interface ServerSettings {
   loginCode: string | undefined;
   testMode: boolean;
   appLatestVersion: string;
+  logRequests: boolean;
 }
 
 const DEFAULT_ORIGINS = "http://localhost:8081,http://127.0.0.1:8081,http://localhost:19006";
@@ -43,5 +44,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     loginCode,
     testMode: flag(env.TEST_MODE),
     appLatestVersion: env.APP_LATEST_VERSION ?? "1.0.0",
+    logRequests: env.LOG_REQUESTS === undefined ? true : flag(env.LOG_REQUESTS),
   };
 }

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     allowedOrigins: settings.allowedOrigins,
     appLatestVersion: settings.appLatestVersion,
     logger: true,
+    logRequests: settings.logRequests,
   });
 
   // One bad request must never end the process; log anything that escapes.
