@@ -2,11 +2,12 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import Gamepad2 from "lucide-react-native/icons/gamepad-2";
 import { useState } from "react";
 import { Controller } from "react-hook-form";
-import { ActivityIndicator, KeyboardAvoidingView, Linking, Platform, ScrollView, View } from "react-native";
+import { KeyboardAvoidingView, Linking, Platform, ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { loginCodeController, signinHandler } from "@/api/auth";
 import { queryKeys } from "@/api/keys";
+import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
 import { Card, CardHeader, CardTitle } from "@/components/ui/card";
 import { Input } from "@/components/ui/input";
@@ -30,11 +31,6 @@ function openTerms() {
     console.warn("Could not open the terms page:", error instanceof Error ? error.message : String(error));
     showToast("error", "Could not open the terms page");
   });
-}
-
-function BusyLabel({ busy, label }: { busy: boolean; label: string }) {
-  if (busy) return <ActivityIndicator size="small" color="#FFFFFF" />;
-  return <Text className="font-semibold tracking-wide text-white">{label}</Text>;
 }
 
 export function SignInScreen() {
@@ -145,7 +141,7 @@ export function SignInScreen() {
                   onPress={phoneForm.handleSubmit(sendCode)}
                   className="w-full"
                 >
-                  <BusyLabel busy={codeRequest.isPending} label="CONTINUE" />
+                  <BusyLabel busy={codeRequest.isPending} label="CONTINUE" className="tracking-wide" />
                 </Button>
               </View>
             ) : (
@@ -188,7 +184,7 @@ export function SignInScreen() {
                   onPress={codeForm.handleSubmit((values) => sendSignIn(values.verification_code))}
                   className="w-full"
                 >
-                  <BusyLabel busy={signIn.isPending} label="Login" />
+                  <BusyLabel busy={signIn.isPending} label="Login" className="tracking-wide" />
                 </Button>
               </View>
             )}

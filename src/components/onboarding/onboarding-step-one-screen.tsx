@@ -1,12 +1,13 @@
 import { useMutation } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { Controller } from "react-hook-form";
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View, type KeyboardTypeOptions } from "react-native";
+import { KeyboardAvoidingView, Platform, ScrollView, View, type KeyboardTypeOptions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { userOnboardingStepOneMutationHandler } from "@/api/onboarding";
 import { useOneAtATime } from "@/components/auth/one-at-a-time";
 import { ONBOARDING_STEP_TWO_ROUTE } from "@/components/auth/verify-onboarding";
+import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
 import { Input } from "@/components/ui/input";
 import { Label } from "@/components/ui/label";
@@ -87,11 +88,7 @@ export function OnboardingStepOneScreen() {
               onPress={form.handleSubmit(submit)}
               className="w-full"
             >
-              {save.isPending ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
-              ) : (
-                <Text className="font-semibold text-white">Next</Text>
-              )}
+              <BusyLabel busy={save.isPending} label="Next" />
             </Button>
           </View>
         </ScrollView>

@@ -1,12 +1,13 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ActivityIndicator, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { queryKeys } from "@/api/keys";
 import { gameListQueryHandler, userOnboardingStepTwoMutationHandler } from "@/api/onboarding";
 import { useEnterTabFrame } from "@/components/auth/enter-tab-frame";
 import { useOneAtATime } from "@/components/auth/one-at-a-time";
+import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
 import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
@@ -77,11 +78,7 @@ export function OnboardingStepTwoScreen() {
                 onPress={() => void submit()}
                 className="w-full"
               >
-                {save.isPending ? (
-                  <ActivityIndicator size="small" color="#FFFFFF" />
-                ) : (
-                  <Text className="font-semibold text-white">Continue</Text>
-                )}
+                <BusyLabel busy={save.isPending} label="Continue" />
               </Button>
             </>
           )}

@@ -8,9 +8,9 @@ import { queryKeys } from "@/api/keys";
 import { slotCheckingQueryHandler, tournamentJoinMutationHandler } from "@/api/tournament";
 import { AccessGuide } from "@/components/join/access-guide";
 import { rupees, walletTotal } from "@/components/join/amount";
+import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
 import { Dialog, DialogContent, DialogTitle, DialogTrigger } from "@/components/ui/dialog";
-import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
 import { keyValueStorage, storageKeys } from "@/lib/storage";
 import { showToast } from "@/lib/toast";
@@ -167,7 +167,7 @@ export function GameJoinPopup({ entry_fee, tournament_id, start_time, children }
                   accessibilityLabel="Join Now"
                   onPress={() => void handleJoin()}
                 >
-                  {busy ? <Loader size="small" color="white" /> : <Text className="font-semibold text-white">Join Now</Text>}
+                  <BusyLabel busy={busy} label="Join Now" />
                 </Button>
               </View>
             </>
