@@ -9,8 +9,10 @@ import { Text } from "@/components/ui/text";
 import { useSchemaForm } from "./form";
 import { OnboardingStepOneFormSchema, type OnboardingStepOneFormValues } from "./schemas";
 
-function ProfileForm({ onValid }: { onValid: (values: OnboardingStepOneFormValues) => void }) {
-  const form = useSchemaForm(OnboardingStepOneFormSchema);
+const loadProfileSchema = () => Promise.resolve(OnboardingStepOneFormSchema);
+
+function ProfileForm({ onValid, lazy = false }: { onValid: (values: OnboardingStepOneFormValues) => void; lazy?: boolean }) {
+  const form = useSchemaForm(lazy ? loadProfileSchema : OnboardingStepOneFormSchema);
   const fields = ["name", "game_name", "game_id", "referral_code"] as const;
   return (
     <View>
@@ -34,9 +36,12 @@ function ProfileForm({ onValid }: { onValid: (values: OnboardingStepOneFormValue
   );
 }
 
-test("messages appear at the first press, follow each change, and only filled schema fields are submitted", async () => {
+test.each([
+  ["a schema", false],
+  ["a schema loader", true],
+])("with %s: messages appear at the first press, follow each change, and only filled schema fields are submitted", async (_name, lazy) => {
   const onValid = jest.fn();
-  render(<ProfileForm onValid={onValid} />);
+  render(<ProfileForm onValid={onValid} lazy={lazy} />);
   expect(screen.queryByText("Name is required")).toBeNull();
 
   fireEvent.press(screen.getByRole("button", { name: "Next" }));

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { secureStorage } from "@/platform/secure-storage";
 
-const TOKEN_KEY = "token";
+export const TOKEN_KEY = "token";
 
 // The bearer token lives in the platform's secure store; every other flag in the plain key-value store.
 export const tokenStorage = {

@@ -4,3 +4,6 @@ export const secureStorage = {
   setItem: async (key: string, value: string): Promise<void> => globalThis.localStorage?.setItem(key, value),
   removeItem: async (key: string): Promise<void> => globalThis.localStorage?.removeItem(key),
 };
+
+// Read at once, for the decisions taken before the app's first render.
+export const storedItemNow = (key: string): string | null => globalThis.localStorage?.getItem(key) ?? null;

@@ -15,7 +15,7 @@ import { Text } from "@/components/ui/text";
 import { capture } from "@/lib/analytics";
 import { cn } from "@/lib/cn";
 import { useSchemaForm } from "@/lib/form";
-import { SignInFormSchema, VerificationCodeSchema, type SignInFormValues } from "@/lib/schemas";
+import type { SignInFormValues } from "@/lib/schemas";
 import { settings } from "@/lib/settings";
 import { tokenStorage } from "@/lib/storage";
 import { showToast } from "@/lib/toast";
@@ -26,6 +26,10 @@ import { OtpCodeInput } from "./otp-code-input";
 import { normalisePhoneInput } from "./phone-number";
 import { ResendOTPButton } from "./resend-otp-button";
 
+// The first screen a new player sees: its schemas load once it is drawn.
+const loadPhoneSchema = () => import("@/lib/schemas").then((schemas) => schemas.SignInFormSchema);
+const loadCodeSchema = () => import("@/lib/schemas").then((schemas) => schemas.VerificationCodeSchema);
+
 function openTerms() {
   Linking.openURL(settings.termsUrl).catch((error: unknown) => {
     console.warn("Could not open the terms page:", error instanceof Error ? error.message : String(error));
@@ -35,8 +39,8 @@ function openTerms() {
 
 export function SignInScreen() {
   const [stage, setStage] = useState<1 | 2>(1);
-  const phoneForm = useSchemaForm(SignInFormSchema);
-  const codeForm = useSchemaForm(VerificationCodeSchema);
+  const phoneForm = useSchemaForm(loadPhoneSchema);
+  const codeForm = useSchemaForm(loadCodeSchema);
   const queryClient = useQueryClient();
   const enterTabFrame = useEnterTabFrame();
 

@@ -1,0 +1,4 @@
+// Android bundles every route with the app, so there is nothing to wait for.
+export function whenStartRoutesLoaded(render: () => void) {
+  render();
+}
