@@ -6,7 +6,6 @@ import { StatusBar } from "expo-status-bar";
 import { useColorScheme } from "nativewind";
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { GestureRoot } from "./gesture-root";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
 import { queryClient } from "@/api/query-client";
@@ -37,22 +36,21 @@ export function RootLayout() {
   if (!isLayoutReady) return null;
 
   return (
+    // The router's root already provides the safe-area insets.
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PostHogAnalyticsProvider>
-          <StoreProvider>
-            <QueryProvider>
-              <ThemeProvider value={LIGHT_THEME}>
-                <StatusBar style="dark" />
-                <Stack screenOptions={{ headerShown: false }} />
-                <PortalHost />
-                {/* After the portal host, so a toast shows above an open dialog. */}
-                <Toast />
-              </ThemeProvider>
-            </QueryProvider>
-          </StoreProvider>
-        </PostHogAnalyticsProvider>
-      </SafeAreaProvider>
+      <PostHogAnalyticsProvider>
+        <StoreProvider>
+          <QueryProvider>
+            <ThemeProvider value={LIGHT_THEME}>
+              <StatusBar style="dark" />
+              <Stack screenOptions={{ headerShown: false }} />
+              <PortalHost />
+              {/* After the portal host, so a toast shows above an open dialog. */}
+              <Toast />
+            </ThemeProvider>
+          </QueryProvider>
+        </StoreProvider>
+      </PostHogAnalyticsProvider>
     </GestureRoot>
   );
 }
