@@ -53,24 +53,28 @@ function buildBareTemplate() {
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function firstTextTimes(dist, runs = 7) {
-  const web = await startWeb(dist, 4390);
+// The app and the template take turns, so a slow spell of the machine weighs on both alike.
+async function firstTextTimes(dists, runs = 11) {
+  const servers = [];
+  for (let i = 0; i < dists.length; i++) servers.push(await startWeb(dists[i], 4390 + i));
   const browser = await launchBrowser();
-  const times = [];
+  const times = dists.map(() => []);
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await page.goto("http://localhost:4390/", { waitUntil: "commit" });
-      await page.waitForFunction(() => document.body && document.body.innerText.trim().length > 0, null, { timeout: 60000 });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+    for (let run = 0; run < runs; run++) {
+      for (let i = 0; i < dists.length; i++) {
+        const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        await page.goto(`http://localhost:${4390 + i}/`, { waitUntil: "commit" });
+        await page.waitForFunction(() => document.body && document.body.innerText.trim().length > 0, null, { timeout: 60000 });
+        times[i].push(await page.evaluate(() => performance.now()));
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
-    web.close();
+    for (const server of servers) server.close();
   }
   return times;
 }
@@ -89,10 +93,9 @@ if (wants("bundle") || wants("start")) {
     console.log(`  of which loaded before the first screen: raw ${kb(start.raw)}, gzip ${kb(start.gzip)}; the rest loads with its route (the analytics client only with a project key)`);
   }
   if (wants("start")) {
-    const appTimes = await firstTextTimes(dist);
-    const bareTimes = await firstTextTimes(bare);
-    console.log(`first text at 4× CPU throttle, median of ${appTimes.length}: app ${median(appTimes).toFixed(0)} ms [${appTimes.map((t) => t.toFixed(0)).join(", ")}]`);
-    console.log(`  bare template ${median(bareTimes).toFixed(0)} ms; ratio ${(median(appTimes) / median(bareTimes)).toFixed(2)}× (target ≤ 1.3×)`);
+    const [appTimes, bareTimes] = await firstTextTimes([dist, bare]);
+    console.log(`first text at 4× CPU throttle, median of ${appTimes.length} (taking turns with the template): app ${median(appTimes).toFixed(0)} ms [${appTimes.map((t) => t.toFixed(0)).join(", ")}]`);
+    console.log(`  bare template ${median(bareTimes).toFixed(0)} ms [${bareTimes.map((t) => t.toFixed(0)).join(", ")}]; ratio ${(median(appTimes) / median(bareTimes)).toFixed(2)}× (target ≤ 1.3×)`);
   }
 }
 
