@@ -5,7 +5,7 @@ import type { z } from "zod";
 
 // A schema, or a loader for one: a form on the first screen passes a loader so that the validation
 // library is evaluated after that screen is drawn, not before.
-export type SchemaSource<S extends z.ZodObject> = S | (() => Promise<S>);
+type SchemaSource<S extends z.ZodObject> = S | (() => Promise<S>);
 
 type AnyResolver = Resolver<FieldValues, unknown, FieldValues>;
 
