@@ -1,4 +1,3 @@
-import { create } from "axios";
 import { router } from "expo-router";
 
 import { POST } from "@/api/client";
@@ -33,10 +32,9 @@ export async function logoutHandler(): Promise<void> {
 }
 
 // Bare on purpose: no time limit and no 401 step, so a refused token is not removed here.
-const plainClient = create();
-
 export async function verifyQueryHandler(token: string): Promise<SessionRecord> {
-  const response = await plainClient.get<ApiResponse<SessionRecord>>(`${settings.apiUrl}${endpoints.verify}`, {
+  const { create } = await import("axios");
+  const response = await create().get<ApiResponse<SessionRecord>>(`${settings.apiUrl}${endpoints.verify}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   return response.data.data;
