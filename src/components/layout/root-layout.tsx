@@ -4,7 +4,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { Stack, ThemeProvider } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useColorScheme } from "nativewind";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { GestureRoot } from "./gesture-root";
 import Toast from "react-native-toast-message";
 
@@ -16,6 +16,17 @@ import { StoreProvider } from "@/store";
 
 export function QueryProvider({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+// The toast host's slide animation is set up a frame after the first screen is drawn: no toast can
+// be asked for before then, and the first screen comes up sooner.
+function ToastHost() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown ? <Toast /> : null;
 }
 
 export function RootLayout() {
@@ -46,7 +57,7 @@ export function RootLayout() {
               <Stack screenOptions={{ headerShown: false }} />
               <PortalHost />
               {/* After the portal host, so a toast shows above an open dialog. */}
-              <Toast />
+              <ToastHost />
             </ThemeProvider>
           </QueryProvider>
         </StoreProvider>
