@@ -37,10 +37,64 @@ function openTerms() {
   });
 }
 
+type CodeStageProps = {
+  phoneNumber: string;
+  signingIn: boolean;
+  onChangeNumber: () => void;
+  onResend: () => void;
+  onSubmitCode: (code: string) => void;
+};
+
+// The second stage has a form of its own, made when the code is asked for: a code typed for one
+// number goes with this stage when the number is changed.
+function CodeStage({ phoneNumber, signingIn, onChangeNumber, onResend, onSubmitCode }: CodeStageProps) {
+  const codeForm = useSchemaForm(loadCodeSchema);
+  const codeError = codeForm.formState.errors.verification_code?.message;
+  return (
+    <View className="gap-5">
+      <View className="items-center gap-1">
+        <Text className="text-center text-sm text-muted-foreground">Enter the 6-digit code sent to</Text>
+        <View className="flex-row items-center gap-1">
+          <Text className="text-base font-semibold">+91 {phoneNumber}</Text>
+          <Button
+            variant="link"
+            size="sm"
+            accessibilityLabel="Change number"
+            className="h-7 px-2"
+            onPress={onChangeNumber}
+          >
+            <Text className="text-sm font-medium text-blue-600">Change</Text>
+          </Button>
+        </View>
+      </View>
+      <View className="gap-2">
+        <Controller
+          control={codeForm.control}
+          name="verification_code"
+          render={({ field }) => (
+            <OtpCodeInput onChange={field.onChange} invalid={!!codeError} disabled={signingIn} />
+          )}
+        />
+        {codeError ? <Text className="text-center text-sm text-destructive">{codeError}</Text> : null}
+      </View>
+      <ResendOTPButton onResend={onResend} />
+      <Button
+        variant="destructive"
+        size="lg"
+        accessibilityLabel="Login"
+        disabled={signingIn}
+        onPress={codeForm.handleSubmit((values) => onSubmitCode(values.verification_code))}
+        className="w-full"
+      >
+        <BusyLabel busy={signingIn} label="Login" className="tracking-wide" />
+      </Button>
+    </View>
+  );
+}
+
 export function SignInScreen() {
   const [stage, setStage] = useState<1 | 2>(1);
   const phoneForm = useSchemaForm(loadPhoneSchema);
-  const codeForm = useSchemaForm(loadCodeSchema);
   const queryClient = useQueryClient();
   const enterTabFrame = useEnterTabFrame();
 
@@ -79,7 +133,6 @@ export function SignInScreen() {
   });
 
   const phoneError = phoneForm.formState.errors.phone_number?.message;
-  const codeError = codeForm.formState.errors.verification_code?.message;
 
   return (
     <SafeAreaView className="flex-1 bg-white">
@@ -149,48 +202,13 @@ export function SignInScreen() {
                 </Button>
               </View>
             ) : (
-              <View className="gap-5">
-                <View className="items-center gap-1">
-                  <Text className="text-center text-sm text-muted-foreground">Enter the 6-digit code sent to</Text>
-                  <View className="flex-row items-center gap-1">
-                    <Text className="text-base font-semibold">+91 {phoneForm.getValues("phone_number")}</Text>
-                    <Button
-                      variant="link"
-                      size="sm"
-                      accessibilityLabel="Change number"
-                      className="h-7 px-2"
-                      onPress={() => {
-                        // A code typed for the old number must not be sent for the new one.
-                        codeForm.reset();
-                        setStage(1);
-                      }}
-                    >
-                      <Text className="text-sm font-medium text-blue-600">Change</Text>
-                    </Button>
-                  </View>
-                </View>
-                <View className="gap-2">
-                  <Controller
-                    control={codeForm.control}
-                    name="verification_code"
-                    render={({ field }) => (
-                      <OtpCodeInput onChange={field.onChange} invalid={!!codeError} disabled={signIn.isPending} />
-                    )}
-                  />
-                  {codeError ? <Text className="text-center text-sm text-destructive">{codeError}</Text> : null}
-                </View>
-                <ResendOTPButton onResend={() => codeRequest.mutate(phoneForm.getValues())} />
-                <Button
-                  variant="destructive"
-                  size="lg"
-                  accessibilityLabel="Login"
-                  disabled={signIn.isPending}
-                  onPress={codeForm.handleSubmit((values) => sendSignIn(values.verification_code))}
-                  className="w-full"
-                >
-                  <BusyLabel busy={signIn.isPending} label="Login" className="tracking-wide" />
-                </Button>
-              </View>
+              <CodeStage
+                phoneNumber={phoneForm.getValues("phone_number")}
+                signingIn={signIn.isPending}
+                onChangeNumber={() => setStage(1)}
+                onResend={() => codeRequest.mutate(phoneForm.getValues())}
+                onSubmitCode={sendSignIn}
+              />
             )}
           </View>
         </ScrollView>
