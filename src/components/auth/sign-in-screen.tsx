@@ -92,7 +92,8 @@ function CodeStage({ phoneNumber, signingIn, onChangeNumber, onResend, onSubmitC
   );
 }
 
-export function SignInScreen() {
+// The number and code stages: every change of a form draws this part again, never the frame around it.
+function SignInStages() {
   const [stage, setStage] = useState<1 | 2>(1);
   const phoneForm = useSchemaForm(loadPhoneSchema);
   const queryClient = useQueryClient();
@@ -134,6 +135,66 @@ export function SignInScreen() {
 
   const phoneError = phoneForm.formState.errors.phone_number?.message;
 
+  return stage === 1 ? (
+    <View className="gap-5">
+      <Controller
+        control={phoneForm.control}
+        name="phone_number"
+        render={({ field }) => (
+          <View
+            className={cn(
+              "h-14 flex-row items-center rounded-lg border border-input bg-white px-4",
+              phoneError && "border-destructive",
+            )}
+          >
+            <Text className="text-base font-medium text-foreground">+91</Text>
+            <View className="mx-3 h-6 w-px bg-border" />
+            <Input
+              accessibilityLabel="Mobile number"
+              placeholder="Mobile Number"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="tel-national"
+              textContentType="telephoneNumber"
+              returnKeyType="done"
+              onSubmitEditing={phoneForm.handleSubmit(sendCode)}
+              value={field.value ?? ""}
+              onChangeText={(text) => field.onChange(normalisePhoneInput(text))}
+              className="h-full w-auto flex-1 border-0 px-0 text-base tracking-wider"
+            />
+            {phoneError ? <Text className="ml-2 text-xs text-destructive">{phoneError}</Text> : null}
+          </View>
+        )}
+      />
+      <Text className="px-2 text-center text-xs leading-5 text-muted-foreground">
+        By continuing you accept you are 18+ years of age and agree to{" "}
+        <Text accessibilityRole="link" onPress={openTerms} className="text-xs font-medium text-blue-600 underline">
+          Terms and conditions
+        </Text>
+      </Text>
+      <Button
+        variant="destructive"
+        size="lg"
+        accessibilityLabel="CONTINUE"
+        disabled={codeRequest.isPending}
+        onPress={phoneForm.handleSubmit(sendCode)}
+        className="w-full"
+      >
+        <BusyLabel busy={codeRequest.isPending} label="CONTINUE" className="tracking-wide" />
+      </Button>
+    </View>
+  ) : (
+    <CodeStage
+      phoneNumber={phoneForm.getValues("phone_number")}
+      signingIn={signIn.isPending}
+      onChangeNumber={() => setStage(1)}
+      onResend={() => codeRequest.mutate(phoneForm.getValues())}
+      onSubmitCode={sendSignIn}
+    />
+  );
+}
+
+export function SignInScreen() {
   return (
     <SafeAreaView className="flex-1 bg-white">
       <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : "height"} className="flex-1">
@@ -152,64 +213,7 @@ export function SignInScreen() {
                 <Text className="text-base text-white/90">Let&apos;s get you started</Text>
               </CardHeader>
             </Card>
-
-            {stage === 1 ? (
-              <View className="gap-5">
-                <Controller
-                  control={phoneForm.control}
-                  name="phone_number"
-                  render={({ field }) => (
-                    <View
-                      className={cn(
-                        "h-14 flex-row items-center rounded-lg border border-input bg-white px-4",
-                        phoneError && "border-destructive",
-                      )}
-                    >
-                      <Text className="text-base font-medium text-foreground">+91</Text>
-                      <View className="mx-3 h-6 w-px bg-border" />
-                      <Input
-                        accessibilityLabel="Mobile number"
-                        placeholder="Mobile Number"
-                        keyboardType="number-pad"
-                        inputMode="numeric"
-                        autoComplete="tel-national"
-                        textContentType="telephoneNumber"
-                        returnKeyType="done"
-                        onSubmitEditing={phoneForm.handleSubmit(sendCode)}
-                        value={field.value ?? ""}
-                        onChangeText={(text) => field.onChange(normalisePhoneInput(text))}
-                        className="h-full w-auto flex-1 border-0 px-0 text-base tracking-wider"
-                      />
-                      {phoneError ? <Text className="ml-2 text-xs text-destructive">{phoneError}</Text> : null}
-                    </View>
-                  )}
-                />
-                <Text className="px-2 text-center text-xs leading-5 text-muted-foreground">
-                  By continuing you accept you are 18+ years of age and agree to{" "}
-                  <Text accessibilityRole="link" onPress={openTerms} className="text-xs font-medium text-blue-600 underline">
-                    Terms and conditions
-                  </Text>
-                </Text>
-                <Button
-                  variant="destructive"
-                  size="lg"
-                  accessibilityLabel="CONTINUE"
-                  disabled={codeRequest.isPending}
-                  onPress={phoneForm.handleSubmit(sendCode)}
-                  className="w-full"
-                >
-                  <BusyLabel busy={codeRequest.isPending} label="CONTINUE" className="tracking-wide" />
-                </Button>
-              </View>
-            ) : (
-              <CodeStage
-                phoneNumber={phoneForm.getValues("phone_number")}
-                signingIn={signIn.isPending}
-                onChangeNumber={() => setStage(1)}
-                onResend={() => codeRequest.mutate(phoneForm.getValues())}
-                onSubmitCode={sendSignIn}
-              />
-            )}
+            <SignInStages />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
