@@ -67,8 +67,14 @@ async function firstTextTimes(dists, runs = 11) {
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
         await page.goto(`http://localhost:${4390 + i}/`, { waitUntil: "commit" });
-        await page.waitForFunction(() => document.body && document.body.innerText.trim().length > 0, null, { timeout: 60000 });
-        times[i].push(await page.evaluate(() => performance.now()));
+        // The moment the check first sees text, taken inside the page: a second evaluate would
+        // also count whatever the page runs before it gets its turn.
+        const seen = await page.waitForFunction(
+          () => document.body && document.body.innerText.trim().length > 0 && performance.now(),
+          null,
+          { timeout: 60000 },
+        );
+        times[i].push(await seen.jsonValue());
         await context.close();
       }
     }
