@@ -7,6 +7,8 @@ import os from "node:os";
 import path from "node:path";
 import { chromium } from "playwright-core";
 
+import { addCompileHints } from "../scripts/compile-hints.mjs";
+
 export const API_PORT = Number(process.env.E2E_API_PORT || 4311);
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT || API_PORT + 1);
 export const API = `http://localhost:${API_PORT}`;
@@ -41,13 +43,16 @@ export function launchBrowser() {
 }
 
 // Exports the web build into `out`; EXPO_PUBLIC_* settings are baked in at this step.
-export function exportWebBuild(out, env = {}, cwd = process.cwd()) {
+// The app's web build, made as `npm run export:web` makes it; `compileHints: false` leaves the
+// export exactly as the toolchain wrote it (the bench's bare template).
+export function exportWebBuild(out, env = {}, cwd = process.cwd(), { compileHints = true } = {}) {
   const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
     cwd,
     env: { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", ...env },
     encoding: "utf8",
   });
   if (run.status !== 0) throw new Error(`web export failed:\n${run.stderr}`);
+  if (compileHints) addCompileHints(out);
 }
 
 export function startApi() {

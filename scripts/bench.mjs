@@ -46,7 +46,8 @@ function buildBareTemplate() {
   fs.writeFileSync(path.join(dir, "app.json"), JSON.stringify({ expo: { name: "bare", slug: "bare", web: { bundler: "metro", output: "single" }, plugins: [["expo-router", { root: "./src/app" }]] } }));
   fs.writeFileSync(path.join(dir, "src", "app", "_layout.tsx"), 'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack />; }\n');
   fs.writeFileSync(path.join(dir, "src", "app", "index.tsx"), 'import { Text, View } from "react-native";\nexport default function Index() { return <View><Text>Bare template</Text></View>; }\n');
-  exportWebBuild(path.join(dir, "dist"), {}, dir);
+  // The yardstick stays exactly as its toolchain builds it.
+  exportWebBuild(path.join(dir, "dist"), {}, dir, { compileHints: false });
   return path.join(dir, "dist");
 }
 
