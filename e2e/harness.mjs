@@ -42,9 +42,8 @@ export function launchBrowser() {
   });
 }
 
-// Exports the web build into `out`; EXPO_PUBLIC_* settings are baked in at this step.
-// The app's web build, made as `npm run export:web` makes it; `compileHints: false` leaves the
-// export exactly as the toolchain wrote it (the bench's bare template).
+// Exports the web build into `out` as `npm run export:web` does; EXPO_PUBLIC_* settings are baked in
+// at this step. `compileHints: false` leaves the export as the toolchain wrote it (the bench's template).
 export function exportWebBuild(out, env = {}, cwd = process.cwd(), { compileHints = true } = {}) {
   const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
     cwd,

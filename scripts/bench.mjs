@@ -7,17 +7,16 @@ import path from "node:path";
 import zlib from "node:zlib";
 
 import { exportWebBuild, launchBrowser, startWeb } from "../e2e/harness.mjs";
+import { startupScripts } from "./compile-hints.mjs";
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const parts = process.argv.slice(2);
 const wants = (name) => parts.length === 0 || parts.includes(name);
 
-// What index.html loads before anything is drawn.
 function startupSizes(dist) {
-  const html = fs.readFileSync(path.join(dist, "index.html"), "utf8");
   let raw = 0;
   let gzip = 0;
-  for (const [, src] of html.matchAll(/<script src="([^"]+\.js)"/g)) {
+  for (const src of startupScripts(dist)) {
     const bytes = fs.readFileSync(path.join(dist, src));
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;

@@ -7,10 +7,15 @@ import path from "node:path";
 
 const HINT = "//# allFunctionsCalledOnLoad\n";
 
-export function addCompileHints(dist) {
+// The scripts index.html loads before anything is drawn, as paths inside the export.
+export function startupScripts(dist) {
   const html = fs.readFileSync(path.join(dist, "index.html"), "utf8");
+  return [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map(([, src]) => src);
+}
+
+export function addCompileHints(dist) {
   const marked = [];
-  for (const [, src] of html.matchAll(/<script src="\/([^"]+\.js)"/g)) {
+  for (const src of startupScripts(dist)) {
     const file = path.join(dist, src);
     const code = fs.readFileSync(file, "utf8");
     if (code.startsWith(HINT)) continue;
