@@ -1,11 +1,13 @@
-import { router } from "expo-router";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { POST } from "@/api/client";
+import { UnreadableAnswerError } from "@/api/errors";
+import { queryKeys } from "@/api/keys";
 import { endpoints, type ApiResponse, type SessionRecord, type SignInAnswer } from "@/api/types";
 import { capture, identify, timestamp } from "@/lib/analytics";
 import { settings } from "@/lib/settings";
 import { tokenStorage } from "@/lib/storage";
-import type { AppDispatch } from "@/store";
+import { useAppDispatch, type AppDispatch } from "@/store";
 import { login } from "@/store/user-slice";
 
 export type PhoneValues = { phone_number: string };
@@ -26,9 +28,9 @@ export function signinHandler(values: SignInValues): Promise<SignInAnswer> {
   });
 }
 
+// Forgets the token; where the player goes next is the caller's to decide.
 export async function logoutHandler(): Promise<void> {
   await tokenStorage.remove();
-  router.push("/sign-in");
 }
 
 // Bare on purpose: no time limit and no 401 step, so a refused token is not removed here.
@@ -79,4 +81,45 @@ export async function sessionCheck({ dispatch, redirectToSignIn }: SessionCheckS
   }
   redirectToSignIn();
   return result ?? { status: false };
+}
+
+// The session gate's query; `redirectToSignIn` is the gate's, which knows whether it may move the player.
+export function useSessionCheckQuery(redirectToSignIn: () => void) {
+  const dispatch = useAppDispatch();
+  return useQuery({
+    queryKey: queryKeys.authVerify,
+    queryFn: () => sessionCheck({ dispatch, redirectToSignIn }),
+  });
+}
+
+export function useLoginCodeMutation({ onSent }: { onSent: (values: PhoneValues) => void }) {
+  return useMutation({
+    mutationFn: loginCodeController,
+    onSuccess: (_data, values) => {
+      capture("otp_sent", { phone_number: values.phone_number });
+      onSent(values);
+    },
+  });
+}
+
+// Signs in, stores the token and drops everything cached for the previous account; `onSignedIn`
+// (awaited, so the button keeps its spinner) moves the player on.
+export function useSignInMutation({ onSignedIn }: { onSignedIn: () => void }) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (values: SignInValues) => {
+      const answer = await signinHandler(values);
+      const token = answer?.data?.token;
+      if (typeof token !== "string" || token === "") throw new UnreadableAnswerError("the sign-in answer holds no token");
+      return token;
+    },
+    onSuccess: async (token, values) => {
+      capture("user_signed_in", { phone_number: values.phone_number });
+      // Stored first, so that every session check from here on already carries the new token.
+      await tokenStorage.set(token);
+      // Nothing the previous account loaded may be shown to this one; the app's version check is no one's.
+      queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== queryKeys.updatesCheck[0] });
+      onSignedIn();
+    },
+  });
 }

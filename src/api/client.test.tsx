@@ -59,7 +59,7 @@ describe("default mutation error toast", () => {
     ["the body's message", () => HttpResponse.json({ message: "Code expired" }, { status: 400 }), "Code expired"],
     ["an empty message", () => HttpResponse.json({ message: "" }, { status: 500 }), "Something went wrong!"],
     ["no body", () => new HttpResponse(null, { status: 502 }), "Something went wrong!"],
-    ["no response", () => HttpResponse.error(), "Something went wrong!"],
+    ["no response", () => HttpResponse.error(), "No connection. Check your internet and try again."],
   ])("shows %s", async (_case, response, text) => {
     await failWith(response);
     expect(await screen.findByText(text)).toBeOnTheScreen();

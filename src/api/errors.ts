@@ -2,15 +2,29 @@ import type { AxiosError } from "axios";
 
 export const DEFAULT_ERROR_MESSAGE = "Something went wrong!";
 
+// Every failed request reaches screens as one of these; screens never pick apart a library's error.
+export type RequestFailure =
+  | { kind: "offline" }
+  | { kind: "timeout" }
+  | { kind: "signed-out"; message?: string }
+  | { kind: "refused"; status: number; message?: string }
+  | { kind: "server"; status: number; message?: string }
+  | { kind: "unreadable" };
+
 // The same test as axios' own `isAxiosError`, without loading axios for it.
 export function isRequestError(error: unknown): error is AxiosError {
   return typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
-// The `message` the backend put in an error body, when there is a non-empty one.
-export function errorBodyMessage(error: unknown): string | undefined {
-  if (!isRequestError(error)) return undefined;
-  const body: unknown = error.response?.data;
+// A request handler found the answer's body not in the shape it needs.
+export class UnreadableAnswerError extends Error {
+  constructor(what: string) {
+    super(`Unreadable answer: ${what}`);
+    this.name = "UnreadableAnswerError";
+  }
+}
+
+function bodyMessage(body: unknown): string | undefined {
   if (body && typeof body === "object" && "message" in body) {
     const message = (body as { message?: unknown }).message;
     if (typeof message === "string" && message.trim() !== "") return message;
@@ -18,12 +32,60 @@ export function errorBodyMessage(error: unknown): string | undefined {
   return undefined;
 }
 
+// The `message` the backend put in an error body, when there is a non-empty one.
+export function errorBodyMessage(error: unknown): string | undefined {
+  if (!isRequestError(error)) return undefined;
+  return bodyMessage(error.response?.data);
+}
+
+const TIMEOUT_CODES = new Set(["ECONNABORTED", "ETIMEDOUT"]);
+
+export function toRequestFailure(error: unknown): RequestFailure {
+  if (isRequestError(error)) {
+    const status = error.response?.status;
+    if (status === undefined) {
+      if (TIMEOUT_CODES.has(error.code ?? "")) return { kind: "timeout" };
+      // A parse failure of a 2xx body surfaces as a request error without a status on some platforms.
+      if (error.code === "ERR_BAD_RESPONSE") return { kind: "unreadable" };
+      return { kind: "offline" };
+    }
+    const message = bodyMessage(error.response?.data);
+    if (status === 401) return { kind: "signed-out", message };
+    if (status >= 500) return { kind: "server", status, message };
+    if (status >= 400) return { kind: "refused", status, message };
+    return { kind: "unreadable" };
+  }
+  if (error instanceof TypeError && /fetch|network/i.test(error.message)) return { kind: "offline" };
+  return { kind: "unreadable" };
+}
+
+const FAILURE_TEXT: Record<RequestFailure["kind"], string> = {
+  offline: "No connection. Check your internet and try again.",
+  timeout: "The server took too long to answer. Please try again.",
+  "signed-out": "Your session has ended. Please sign in again.",
+  refused: DEFAULT_ERROR_MESSAGE,
+  server: DEFAULT_ERROR_MESSAGE,
+  unreadable: DEFAULT_ERROR_MESSAGE,
+};
+
+// What a player reads: the service's own reason where it gave one, else a plain sentence.
+export function failureText(failure: RequestFailure): string {
+  if ((failure.kind === "refused" || failure.kind === "server" || failure.kind === "signed-out") && failure.message) {
+    return failure.message;
+  }
+  return FAILURE_TEXT[failure.kind];
+}
+
+export function requestFailureText(error: unknown): string {
+  return failureText(toRequestFailure(error));
+}
+
 // Logs what helps a developer and nothing more: an axios error also holds the request headers
 // (with the bearer token) and the body, so neither is ever logged.
 export function logRequestError(prefix: string, error: unknown): void {
   if (isRequestError(error)) {
     const method = error.config?.method?.toUpperCase() ?? "?";
-    const path = error.config?.url ?? "?";
+    const path = (error.config?.url ?? "?").split("?")[0];
     const status = error.response?.status ?? error.code ?? "no response";
     console.warn(prefix, `${method} ${path}`, status, errorBodyMessage(error) ?? error.message);
     return;

@@ -1,6 +1,12 @@
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+
 import { GET, PUT } from "@/api/client";
+import { queryKeys } from "@/api/keys";
+import { staleTimes } from "@/api/query-client";
 import { endpoints, type ApiResponse, type Game } from "@/api/types";
 import type { OnboardingStepOneFormValues } from "@/lib/schemas";
+import { useAppDispatch } from "@/store";
+import { updateOnboardingStep } from "@/store/user-slice";
 
 export async function userOnboardingStepOneMutationHandler(values: OnboardingStepOneFormValues): Promise<void> {
   await PUT(endpoints.onboardingStepOne, values);
@@ -13,4 +19,32 @@ export async function gameListQueryHandler(): Promise<Game[]> {
 
 export async function userOnboardingStepTwoMutationHandler(favoriteGames: string[]): Promise<void> {
   await PUT(endpoints.onboardingStepTwo, { favorite_games: favoriteGames });
+}
+
+export function useGamesQuery() {
+  return useQuery({ queryKey: queryKeys.games, queryFn: gameListQueryHandler, staleTime: staleTimes.minutes });
+}
+
+export function useOnboardingStepOneMutation({ onSaved }: { onSaved: () => void }) {
+  const dispatch = useAppDispatch();
+  return useMutation({
+    mutationFn: userOnboardingStepOneMutationHandler,
+    onSuccess: () => {
+      dispatch(updateOnboardingStep(2));
+      onSaved();
+    },
+  });
+}
+
+export function useOnboardingStepTwoMutation({ onSaved }: { onSaved: () => void }) {
+  const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: userOnboardingStepTwoMutationHandler,
+    onSuccess: () => {
+      dispatch(updateOnboardingStep(3));
+      void queryClient.invalidateQueries({ queryKey: queryKeys.authVerify });
+      onSaved();
+    },
+  });
 }

@@ -1,12 +1,22 @@
 import { MutationCache, QueryClient } from "@tanstack/react-query";
 
-import { DEFAULT_ERROR_MESSAGE, errorBodyMessage, logRequestError } from "@/api/errors";
+import { logRequestError, requestFailureText } from "@/api/errors";
 import { showToast } from "@/lib/toast";
+
+// How long an answer counts as fresh, by how fast its data changes on the service.
+export const staleTimes = {
+  // Counts, spots and wallets move with every join.
+  short: 30_000,
+  // Lists an editor changes now and then.
+  minutes: 5 * 60_000,
+  // Fixed for a signed-in session.
+  session: Infinity,
+} as const;
 
 // Shown for every failed write that has no error step of its own.
 export function defaultMutationError(error: unknown): void {
   logRequestError("Request failed:", error);
-  showToast("error", errorBodyMessage(error) ?? DEFAULT_ERROR_MESSAGE);
+  showToast("error", requestFailureText(error));
 }
 
 export function makeQueryClient(): QueryClient {
@@ -18,7 +28,7 @@ export function makeQueryClient(): QueryClient {
       },
     }),
     defaultOptions: {
-      queries: { retry: 1, staleTime: 30_000, refetchOnWindowFocus: false },
+      queries: { retry: 1, staleTime: staleTimes.short, refetchOnWindowFocus: false },
     },
   });
 }

@@ -1,12 +1,26 @@
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+
 import { GET, POST } from "@/api/client";
-import { endpoints, type ApiResponse, type Match, type SlotCheck, type Tournament, type Winner } from "@/api/types";
-import type { Sorting } from "@/api/keys";
+import { toRequestFailure, type RequestFailure } from "@/api/errors";
+import { queryKeys, type Sorting } from "@/api/keys";
+import { usePagedQuery } from "@/api/paged";
+import { withQuery } from "@/api/query-string";
+import { staleTimes } from "@/api/query-client";
+import { endpoints, type ApiResponse, type Match, type Participant, type SlotCheck, type Tournament, type Wallet, type Winner } from "@/api/types";
+import { readWallet } from "@/lib/money";
+import { keyValueStorage, storageKeys } from "@/lib/storage";
+import { useAppDispatch } from "@/store";
+import { setWallet, updateWalletAmount } from "@/store/user-slice";
 
 // One feed page; each page carries the moment of its own request as `start`.
 export function tournamentListPath(page: number, categoryId: string, gameId: string, sorting: Sorting, now = new Date()): string {
-  const base = `${endpoints.tournaments}?page=${page}&category_id=${categoryId}&start=${now.toISOString()}&game=${gameId}`;
-  if (sorting.length === 0) return base;
-  return `${base}&${sorting.map((s) => `sort=${s.key},${s.direction}`).join("&")}`;
+  return withQuery(endpoints.tournaments, [
+    ["page", page],
+    ["category_id", categoryId],
+    ["start", now.toISOString()],
+    ["game", gameId],
+    ...sorting.map((s) => ["sort", `${s.key},${s.direction}`] as const),
+  ]);
 }
 
 export async function tournamentListPageHandler(page: number, categoryId: string, gameId: string, sorting: Sorting): Promise<Tournament[]> {
@@ -15,25 +29,168 @@ export async function tournamentListPageHandler(page: number, categoryId: string
 }
 
 export async function slotCheckingQueryHandler(startTime: string): Promise<SlotCheck | null> {
-  const body = await GET<ApiResponse<SlotCheck | null>>(`${endpoints.slotCheck}?start_time=${encodeURIComponent(startTime)}`);
+  const body = await GET<ApiResponse<SlotCheck | null>>(withQuery(endpoints.slotCheck, [["start_time", startTime]]));
   return body.data ?? null;
 }
 
-export async function tournamentJoinMutationHandler(tournamentId: string): Promise<void> {
-  await POST(endpoints.join, { tournament_id: tournamentId });
+export type JoinAnswer = { wallet?: Wallet };
+
+// The service may send the player's wallet after the fee; the answer is otherwise not read.
+export async function tournamentJoinMutationHandler(tournamentId: string, idempotencyKey?: string): Promise<JoinAnswer> {
+  const body = await POST<ApiResponse<unknown> | undefined>(
+    endpoints.join,
+    { tournament_id: tournamentId },
+    idempotencyKey ? { headers: { "Idempotency-Key": idempotencyKey } } : undefined,
+  );
+  const data = body && typeof body === "object" ? (body.data as Record<string, unknown> | undefined) : undefined;
+  const wallet = readWallet(data?.wallet) ?? readWallet((body as Record<string, unknown> | undefined)?.wallet);
+  return wallet ? { wallet } : {};
 }
 
 export async function tournamentDetailsQueryHandler(tournamentId: string): Promise<Tournament> {
-  const body = await GET<ApiResponse<Tournament>>(`${endpoints.tournamentDetails}?tournament_id=${encodeURIComponent(tournamentId)}`);
+  const body = await GET<ApiResponse<Tournament>>(withQuery(endpoints.tournamentDetails, [["tournament_id", tournamentId]]));
   return body.data;
 }
 
+export async function tournamentParticipantsQueryHandler(tournamentId: string): Promise<Participant[]> {
+  const body = await GET<ApiResponse<Participant[]>>(withQuery(endpoints.participants, [["tournament_id", tournamentId]]));
+  return Array.isArray(body.data) ? body.data : [];
+}
+
 export async function matchListPageHandler(page: number, status: string, start: string, end: string): Promise<Match[]> {
-  const body = await GET<ApiResponse<Match[]>>(`${endpoints.matches}?page=${page}&start=${start}&end=${end}&status=${status}`);
+  const body = await GET<ApiResponse<Match[]>>(
+    withQuery(endpoints.matches, [
+      ["page", page],
+      ["start", start],
+      ["end", end],
+      ["status", status],
+    ]),
+  );
   return body.data;
 }
 
 export async function tournamentWinnersQueryHandler(tournamentId: string): Promise<Winner[]> {
-  const body = await GET<ApiResponse<Winner[]>>(`${endpoints.winners}?tournament_id=${encodeURIComponent(tournamentId)}`);
+  const body = await GET<ApiResponse<Winner[]>>(withQuery(endpoints.winners, [["tournament_id", tournamentId]]));
   return body.data;
+}
+
+// The upcoming tournaments of a category; idle until a category is chosen.
+export function useTournamentFeedQuery(gameId: string, sorting: Sorting, categoryId: string) {
+  return usePagedQuery<Tournament>({
+    queryKey: queryKeys.tournamentList(gameId, sorting, categoryId),
+    fetchPage: (page) => tournamentListPageHandler(page, categoryId, gameId, sorting),
+    enabled: categoryId !== "",
+    staleTime: staleTimes.short,
+  });
+}
+
+// One tab's matches; the window is part of the key, so a new window starts from page 1.
+export function useMatchListQuery(status: string, start: string, end: string) {
+  return usePagedQuery<Match>({
+    queryKey: queryKeys.matches(start, end),
+    fetchPage: (page) => matchListPageHandler(page, status, start, end),
+    staleTime: staleTimes.short,
+  });
+}
+
+// Both details pages read the record under one key, so they share what is cached.
+export function useTournamentDetailsQuery(tournamentId: string) {
+  return useQuery({
+    queryKey: queryKeys.tournamentDetails(tournamentId),
+    queryFn: () => tournamentDetailsQueryHandler(tournamentId),
+    enabled: tournamentId !== "",
+    staleTime: staleTimes.short,
+  });
+}
+
+export function useParticipantsQuery(tournamentId: string) {
+  return useQuery({
+    queryKey: queryKeys.participants(tournamentId),
+    queryFn: () => tournamentParticipantsQueryHandler(tournamentId),
+    enabled: tournamentId !== "",
+    staleTime: staleTimes.short,
+  });
+}
+
+export function useWinnersQuery(tournamentId: string) {
+  return useQuery({
+    queryKey: queryKeys.winners(tournamentId),
+    queryFn: () => tournamentWinnersQueryHandler(tournamentId),
+    staleTime: staleTimes.minutes,
+  });
+}
+
+// Reloads a details page's record and, when asked, its players; settles once every reload did.
+export function useRefreshTournamentDetails(tournamentId: string) {
+  const queryClient = useQueryClient();
+  return async (withParticipants: boolean) => {
+    const keys = [queryKeys.tournamentDetails(tournamentId), ...(withParticipants ? [queryKeys.participants(tournamentId)] : [])];
+    await Promise.allSettled(keys.map((queryKey) => queryClient.refetchQueries({ queryKey, exact: true })));
+  };
+}
+
+// Runs only while the join sheet is open for this tournament; a failure shows no warning.
+export function useSlotCheckQuery(startTime: string, tournamentId: string, enabled: boolean) {
+  return useQuery({
+    queryKey: queryKeys.slotCheck(startTime, tournamentId),
+    queryFn: () => slotCheckingQueryHandler(startTime),
+    enabled,
+    staleTime: staleTimes.short,
+  });
+}
+
+// Absent means this phone number has not joined on this device yet.
+export async function readFirstJoin(phoneNumber: string): Promise<boolean> {
+  try {
+    return (await keyValueStorage.get(storageKeys.firstJoin(phoneNumber))) == null;
+  } catch (error) {
+    console.warn("Error checking first join status:", error instanceof Error ? error.message : String(error));
+    return false;
+  }
+}
+
+export type JoinVariables = {
+  tournamentId: string;
+  fee: number;
+  phoneNumber: string;
+  isFirstJoin: boolean;
+  // Made once per press, so a retried request can never take the fee twice.
+  idempotencyKey: string;
+};
+
+// A lost answer is tried again with the same key; a refusal is final.
+function retryLostJoin(failureCount: number, error: unknown): boolean {
+  const kind = toRequestFailure(error).kind;
+  return failureCount < 2 && (kind === "offline" || kind === "timeout");
+}
+
+export function useJoinTournamentMutation({ onJoined, onError }: { onJoined: (isFirstJoin: boolean) => void; onError: (failure: RequestFailure) => void }) {
+  const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
+  return useMutation({
+    retry: retryLostJoin,
+    retryDelay: 500,
+    mutationFn: async ({ tournamentId, fee, phoneNumber, isFirstJoin, idempotencyKey }: JoinVariables) => {
+      const answer = await tournamentJoinMutationHandler(tournamentId, idempotencyKey);
+      // From here on the service has accepted the join and the player is in. Its own figures win:
+      // it takes the fee from added money, then bonus, then winnings.
+      if (answer.wallet) dispatch(setWallet(answer.wallet));
+      else dispatch(updateWalletAmount({ amount: fee }));
+      if (isFirstJoin) {
+        try {
+          await keyValueStorage.set(storageKeys.firstJoin(phoneNumber), "true");
+        } catch (error) {
+          // The guide may show again on the next join; the join itself succeeded.
+          console.warn("Error saving first join status:", error instanceof Error ? error.message : String(error));
+        }
+      }
+      return isFirstJoin;
+    },
+    onSuccess: (isFirstJoin) => {
+      // Only the feeds: a details page keeps its record and players until they are fetched again.
+      void queryClient.invalidateQueries({ queryKey: queryKeys.tournamentListRoot });
+      onJoined(isFirstJoin);
+    },
+    onError: (error) => onError(toRequestFailure(error)),
+  });
 }

@@ -56,6 +56,10 @@ export const UserSlice = createSlice({
     updateWallet: (state, action: PayloadAction<{ amount: number }>) => {
       state.wallet = { ...state.wallet, unused: action.payload.amount };
     },
+    // The wallet exactly as the service reported it after a change it made.
+    setWallet: (state, action: PayloadAction<Wallet>) => {
+      state.wallet = { ...action.payload };
+    },
     updateWalletAmount: (state, action: PayloadAction<{ amount: number }>) => {
       state.wallet = { ...state.wallet, unused: (state.wallet?.unused ?? 0) - action.payload.amount };
     },
@@ -78,6 +82,7 @@ export const UserSlice = createSlice({
 export const {
   login,
   updateWallet,
+  setWallet,
   updateWalletAmount,
   updateWinning,
   updateUserDetails,

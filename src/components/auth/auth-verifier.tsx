@@ -1,11 +1,8 @@
-import { useQuery } from "@tanstack/react-query";
 import { Redirect, router, useFocusEffect, useNavigation } from "expo-router";
 import { useCallback, useRef, type ReactNode } from "react";
 
-import { sessionCheck, SIGN_IN_ROUTE } from "@/api/auth";
-import { queryKeys } from "@/api/keys";
+import { SIGN_IN_ROUTE, useSessionCheckQuery } from "@/api/auth";
 import { tokenStorage } from "@/lib/storage";
-import { useAppDispatch } from "@/store";
 
 import { SessionLoadingView } from "./session-loading-view";
 
@@ -31,18 +28,10 @@ function useSignInWhenTokenGoneOnReturn() {
 }
 
 export function AuthVerifier({ children }: { children: ReactNode }) {
-  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const check = useQuery({
-    queryKey: queryKeys.authVerify,
-    queryFn: () =>
-      sessionCheck({
-        dispatch,
-        // With sign-in pushed on top (after logout) this gate must not move the player who is typing a code.
-        redirectToSignIn: () => {
-          if (navigation.isFocused()) router.replace(SIGN_IN_ROUTE);
-        },
-      }),
+  // With sign-in pushed on top (after logout) this gate must not move the player who is typing a code.
+  const check = useSessionCheckQuery(() => {
+    if (navigation.isFocused()) router.replace(SIGN_IN_ROUTE);
   });
   useSignInWhenTokenGoneOnReturn();
 

@@ -130,7 +130,7 @@ describe("the mobile-number stage", () => {
 
   it.each([
     ["the service's message", () => HttpResponse.json({ message: "Too many codes asked for" }, { status: 429 }), "Too many codes asked for"],
-    ["the default message when the service is down", () => HttpResponse.error(), "Something went wrong!"],
+    ["the connection message when the service cannot be reached", () => HttpResponse.error(), "No connection. Check your internet and try again."],
   ])("stays on the number with %s when the code request fails", async (_case, codeRefusal, message) => {
     serveSignIn({ codeRefusal });
     renderAppRoutes("/sign-in", realSignIn);
@@ -158,7 +158,7 @@ describe("the code stage", () => {
 
   it.each([
     ["a wrong code", () => HttpResponse.json({ message: "Incorrect code. 4 tries left." }, { status: 400 }), "Incorrect code. 4 tries left."],
-    ["a service that is down", () => HttpResponse.error(), "Something went wrong!"],
+    ["a service that cannot be reached", () => HttpResponse.error(), "No connection. Check your internet and try again."],
   ])("keeps the player on the code with the toast for %s and stores nothing", async (_case, signInRefusal, message) => {
     serveSignIn({ signInRefusal });
     renderAppRoutes("/sign-in", realSignIn);
@@ -230,7 +230,10 @@ describe("logout, then sign-in with another account", () => {
     act(() => router.push("/profile"));
     await screen.findByText("Profile page");
 
-    await act(() => logoutHandler());
+    await act(async () => {
+      await logoutHandler();
+      router.push("/sign-in");
+    });
     await reachCodeStage("9123456780");
     await user.type(screen.getByLabelText("One-time code"), "2468");
     // The gate under sign-in checks again meanwhile (as on a reconnect) and finds no token.

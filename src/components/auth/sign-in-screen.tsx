@@ -1,27 +1,23 @@
-import { useMutation, useQueryClient } from "@tanstack/react-query";
 import Gamepad2 from "lucide-react-native/icons/gamepad-2";
 import { useState } from "react";
 import { Controller } from "react-hook-form";
 import { KeyboardAvoidingView, Linking, Platform, ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { loginCodeController, signinHandler } from "@/api/auth";
-import { queryKeys } from "@/api/keys";
+import { useLoginCodeMutation, useSignInMutation } from "@/api/auth";
 import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
 import { Card, CardHeader, CardTitle } from "@/components/ui/card";
 import { Input } from "@/components/ui/input";
 import { Text } from "@/components/ui/text";
-import { capture } from "@/lib/analytics";
 import { cn } from "@/lib/cn";
 import { useSchemaForm } from "@/lib/form";
+import { useOneAtATime } from "@/lib/one-at-a-time";
 import type { SignInFormValues } from "@/lib/schemas";
 import { settings } from "@/lib/settings";
-import { tokenStorage } from "@/lib/storage";
 import { showToast } from "@/lib/toast";
 
 import { useEnterTabFrame } from "./enter-tab-frame";
-import { useOneAtATime } from "./one-at-a-time";
 import { OtpCodeInput } from "./otp-code-input";
 import { normalisePhoneInput } from "./phone-number";
 import { ResendOTPButton } from "./resend-otp-button";
@@ -96,35 +92,15 @@ function CodeStage({ phoneNumber, signingIn, onChangeNumber, onResend, onSubmitC
 function SignInStages() {
   const [stage, setStage] = useState<1 | 2>(1);
   const phoneForm = useSchemaForm(loadPhoneSchema);
-  const queryClient = useQueryClient();
   const enterTabFrame = useEnterTabFrame();
 
-  const codeRequest = useMutation({
-    mutationFn: loginCodeController,
-    onSuccess: () => {
-      capture("otp_sent", { phone_number: phoneForm.getValues("phone_number") });
+  const codeRequest = useLoginCodeMutation({
+    onSent: () => {
       setStage(2);
       showToast("success", "OTP Sent");
     },
   });
-
-  const signIn = useMutation({
-    mutationFn: async (values: { phone_number: string; verification_code: string }) => {
-      const answer = await signinHandler(values);
-      const token = answer?.data?.token;
-      if (typeof token !== "string" || token === "") throw new Error("The sign-in answer holds no token");
-      return token;
-    },
-    // Awaited by the request cache: the button keeps its spinner until the player has moved on.
-    onSuccess: async (token) => {
-      capture("user_signed_in", { phone_number: phoneForm.getValues("phone_number") });
-      // Stored first, so that every session check from here on already carries the new token.
-      await tokenStorage.set(token);
-      // Nothing the previous account loaded may be shown to this one; the app's version check is no one's.
-      queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== queryKeys.updatesCheck[0] });
-      enterTabFrame();
-    },
-  });
+  const signIn = useSignInMutation({ onSignedIn: enterTabFrame });
 
   const sendCode = useOneAtATime(async (values: SignInFormValues) => {
     await codeRequest.mutateAsync(values);

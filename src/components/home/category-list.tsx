@@ -1,9 +1,7 @@
-import { useQuery } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { ScrollView } from "react-native";
 
-import { categoryListControllerQueryHandler } from "@/api/category";
-import { queryKeys } from "@/api/keys";
+import { useCategoriesQuery } from "@/api/category";
 import { Tabs, TabsList, TabsTrigger } from "@/components/ui/tabs";
 import { Text } from "@/components/ui/text";
 import { useAppDispatch, useAppSelector } from "@/store";
@@ -13,7 +11,7 @@ import { setSelectedCategory } from "@/store/meta-slice";
 export function CategoryList() {
   const dispatch = useAppDispatch();
   const selected = useAppSelector((state) => state.meta.selected_category);
-  const { data: categories } = useQuery({ queryKey: queryKeys.categories, queryFn: categoryListControllerQueryHandler });
+  const { data: categories } = useCategoriesQuery();
 
   // The cache keeps the same list object when a reload brings an equal list, so this runs when the
   // strip is built with a list in hand and when a reload changes the list, not on every reload.

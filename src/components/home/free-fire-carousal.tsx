@@ -1,8 +1,6 @@
-import { useQuery } from "@tanstack/react-query";
 import { Dimensions, Image, Pressable, View } from "react-native";
 
-import { announcementQueryHandler } from "@/api/announcement";
-import { queryKeys } from "@/api/keys";
+import { useAnnouncementsQuery } from "@/api/announcement";
 import type { Announcement } from "@/api/types";
 import { openLinkOrAlert } from "@/lib/open-link";
 
@@ -47,7 +45,7 @@ function Banner({ announcement }: { announcement: Announcement }) {
 
 // The announcement banners above the feed; nothing at all while loading, on failure or when empty.
 export function FreeFireCarousal() {
-  const { data: announcements } = useQuery({ queryKey: queryKeys.announcements, queryFn: announcementQueryHandler });
+  const { data: announcements } = useAnnouncementsQuery();
   if (!announcements || announcements.length === 0) return null;
 
   return (

@@ -7,7 +7,8 @@ import { memo } from "react";
 import { Pressable, View } from "react-native";
 
 import type { MatchResult, Tournament } from "@/api/types";
-import { formatLocal, rupees, spotsSummary } from "@/components/tournament/format";
+import { formatLocal, spotsSummary } from "@/components/tournament/format";
+import { rupees } from "@/lib/money";
 import { Button } from "@/components/ui/button";
 import { Card } from "@/components/ui/card";
 import { Dialog, DialogContent, DialogHeader, DialogTitle, DialogTrigger } from "@/components/ui/dialog";
@@ -123,7 +124,7 @@ function MatchCardView({ tournament, participantCount, winner }: Props) {
           <View className="flex-row items-center gap-2 rounded-md bg-green-50 px-3 py-2.5">
             <Trophy size={18} color="#16a34a" />
             <Text className="font-semibold text-green-700">
-              You won ₹{winner.prize_amount} (Position #{winner.position})
+              You won {rupees(winner.prize_amount)} (Position #{winner.position})
             </Text>
           </View>
         ) : null}

@@ -1,8 +1,6 @@
-import { queryKeys } from "@/api/keys";
-import { matchListPageHandler } from "@/api/tournament";
+import { useMatchListQuery } from "@/api/tournament";
 import type { Match } from "@/api/types";
 import { PagedList } from "@/components/paged-list/paged-list";
-import { usePagedQuery } from "@/components/paged-list/use-paged-query";
 
 import { MatchCard } from "./match-card";
 
@@ -13,12 +11,9 @@ const renderMatch = (match: Match) => (
 );
 const matchKey = (match: Match) => match._id;
 
-// One tab's matches; the window is part of the key, so a new window starts from page 1.
+// One tab's matches.
 export function MatchList({ status, start, end }: Props) {
-  const paged = usePagedQuery<Match>({
-    queryKey: queryKeys.matches(start, end),
-    fetchPage: (page) => matchListPageHandler(page, status, start, end),
-  });
+  const paged = useMatchListQuery(status, start, end);
   return (
     <PagedList
       paged={paged}

@@ -1,19 +1,15 @@
-import { useQuery } from "@tanstack/react-query";
 import { ActivityIndicator, ScrollView, View } from "react-native";
 
-import { queryKeys } from "@/api/keys";
-import { tournamentWinnersQueryHandler } from "@/api/tournament";
+import { useWinnersQuery } from "@/api/tournament";
 import { Text } from "@/components/ui/text";
+import { rupees } from "@/lib/money";
 
 function HeaderCell({ label, className }: { label: string; className: string }) {
   return <Text className={`text-xs font-semibold text-gray-600 ${className}`}>{label}</Text>;
 }
 
 export function WinnerList({ tournamentId }: { tournamentId: string }) {
-  const { data, isLoading, isError } = useQuery({
-    queryKey: queryKeys.winners(tournamentId),
-    queryFn: () => tournamentWinnersQueryHandler(tournamentId),
-  });
+  const { data, isLoading, isError } = useWinnersQuery(tournamentId);
 
   if (isLoading) {
     return (
@@ -47,7 +43,7 @@ export function WinnerList({ tournamentId }: { tournamentId: string }) {
                 {winner.user?.name ?? ""}
               </Text>
               <Text className="w-20 text-right font-semibold text-green-600" style={{ fontVariant: ["tabular-nums"] }}>
-                ₹{winner.prize_amount}
+                {rupees(winner.prize_amount)}
               </Text>
               <Text className="w-14 text-right text-blue-600">{winner.kills}</Text>
             </View>

@@ -1,7 +1,6 @@
-import { useMutation } from "@tanstack/react-query";
 import { useEffect } from "react";
 
-import { notificationPermissionMutationHandler } from "@/api/notification";
+import { useRegisterPushTokenMutation } from "@/api/notification";
 import { openLinkOrAlert } from "@/lib/open-link";
 import { createDefaultChannel, onNotificationTap, setDisplayRule } from "@/platform/push";
 import { useAppSelector } from "@/store";
@@ -31,8 +30,7 @@ async function tokenOrNone(): Promise<string | null> {
 // Registers this device for the signed-in player's push notifications and handles taps. Draws nothing.
 export function Notification() {
   const userId = useAppSelector((state) => state.user.id) ?? "";
-  // Without an error step of its own, a failed registration shows the default error toast.
-  const { mutateAsync: register } = useMutation({ mutationFn: notificationPermissionMutationHandler });
+  const { mutateAsync: register } = useRegisterPushTokenMutation();
 
   useEffect(() => {
     let active = true;

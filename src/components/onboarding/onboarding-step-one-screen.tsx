@@ -1,11 +1,10 @@
-import { useMutation } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { Controller } from "react-hook-form";
 import { KeyboardAvoidingView, Platform, ScrollView, View, type KeyboardTypeOptions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { userOnboardingStepOneMutationHandler } from "@/api/onboarding";
-import { useOneAtATime } from "@/components/auth/one-at-a-time";
+import { useOnboardingStepOneMutation } from "@/api/onboarding";
+import { useOneAtATime } from "@/lib/one-at-a-time";
 import { ONBOARDING_STEP_TWO_ROUTE } from "@/components/auth/verify-onboarding";
 import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
@@ -15,8 +14,6 @@ import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 import { useSchemaForm } from "@/lib/form";
 import { OnboardingStepOneFormSchema, type OnboardingStepOneFormValues } from "@/lib/schemas";
-import { useAppDispatch } from "@/store";
-import { updateOnboardingStep } from "@/store/user-slice";
 
 import { OnboardingProgress } from "./onboarding-progress";
 
@@ -31,14 +28,7 @@ const FIELDS: { name: FieldName; label: string; placeholder: string; keyboardTyp
 
 export function OnboardingStepOneScreen() {
   const form = useSchemaForm(OnboardingStepOneFormSchema);
-  const dispatch = useAppDispatch();
-  const save = useMutation({
-    mutationFn: userOnboardingStepOneMutationHandler,
-    onSuccess: () => {
-      dispatch(updateOnboardingStep(2));
-      router.push(ONBOARDING_STEP_TWO_ROUTE);
-    },
-  });
+  const save = useOnboardingStepOneMutation({ onSaved: () => router.push(ONBOARDING_STEP_TWO_ROUTE) });
   const submit = useOneAtATime((values: OnboardingStepOneFormValues) => save.mutateAsync(values));
   const { errors } = form.formState;
 

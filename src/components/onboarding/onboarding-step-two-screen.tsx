@@ -1,18 +1,14 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { queryKeys } from "@/api/keys";
-import { gameListQueryHandler, userOnboardingStepTwoMutationHandler } from "@/api/onboarding";
+import { useGamesQuery, useOnboardingStepTwoMutation } from "@/api/onboarding";
 import { useEnterTabFrame } from "@/components/auth/enter-tab-frame";
-import { useOneAtATime } from "@/components/auth/one-at-a-time";
+import { useOneAtATime } from "@/lib/one-at-a-time";
 import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
 import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
-import { useAppDispatch } from "@/store";
-import { updateOnboardingStep } from "@/store/user-slice";
 
 import { GameTile } from "./game-tile";
 import { OnboardingProgress } from "./onboarding-progress";
@@ -24,18 +20,9 @@ export function toggleSelection(selection: string[], id: string): string[] {
 
 export function OnboardingStepTwoScreen() {
   const [selection, setSelection] = useState<string[]>([]);
-  const dispatch = useAppDispatch();
-  const queryClient = useQueryClient();
   const enterTabFrame = useEnterTabFrame();
-  const games = useQuery({ queryKey: queryKeys.games, queryFn: gameListQueryHandler });
-  const save = useMutation({
-    mutationFn: userOnboardingStepTwoMutationHandler,
-    onSuccess: () => {
-      dispatch(updateOnboardingStep(3));
-      void queryClient.invalidateQueries({ queryKey: queryKeys.authVerify });
-      enterTabFrame();
-    },
-  });
+  const games = useGamesQuery();
+  const save = useOnboardingStepTwoMutation({ onSaved: enterTabFrame });
   const submit = useOneAtATime(() => save.mutateAsync(selection));
 
   return (

@@ -6,7 +6,7 @@ import { Text } from "@/components/ui/text";
 import { settings } from "@/lib/settings";
 
 import { PullToRefresh } from "./pull-to-refresh";
-import type { PagedQuery } from "./use-paged-query";
+import type { PagedQuery } from "@/api/paged";
 
 type Props<T> = {
   paged: PagedQuery<T>;

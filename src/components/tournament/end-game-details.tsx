@@ -5,9 +5,12 @@ import { ActivityIndicator, View } from "react-native";
 import type { RoomCredentials, Tournament } from "@/api/types";
 import { Text } from "@/components/ui/text";
 
-import { formatLocal, rupees } from "./format";
+import { useTournamentDetailsQuery } from "@/api/tournament";
+import { rupees } from "@/lib/money";
+
+import { formatLocal } from "./format";
 import { TournamentDetailsTabs } from "./tournament-details-tabs";
-import { useTournamentDetails } from "./use-tournament-details";
+
 
 function SummaryColumn({ caption, value, valueClassName }: { caption: string; value: string; valueClassName?: string }) {
   return (
@@ -71,7 +74,7 @@ function Summary({ tournament }: { tournament?: Tournament }) {
 }
 
 export function EndGameDetails({ tournament_id }: { tournament_id: string }) {
-  const { data, isLoading } = useTournamentDetails(tournament_id);
+  const { data, isLoading } = useTournamentDetailsQuery(tournament_id);
   if (isLoading) {
     return (
       <View className="flex-1 items-center justify-center gap-3 bg-white">

@@ -2,6 +2,7 @@ import { format } from "date-fns/format";
 import { isValid } from "date-fns/isValid";
 
 import type { Tournament } from "@/api/types";
+import { rupees } from "@/lib/money";
 
 // Shown in place of a date the service sent in a form we cannot read.
 export const NO_DATE = "—";
@@ -11,11 +12,6 @@ export function formatLocal(value: string | undefined | null, pattern: string): 
   if (!value) return NO_DATE;
   const date = new Date(value);
   return isValid(date) ? format(date, pattern) : NO_DATE;
-}
-
-// "₹" directly followed by the plain number; a missing amount leaves the sign alone.
-export function rupees(amount: number | string | undefined | null): string {
-  return `₹${amount ?? ""}`;
 }
 
 function count(value: unknown): number {
@@ -33,7 +29,7 @@ export function spotsSummary(spots: unknown, participantCount: unknown): { progr
 export function joinLabel(entryFee: number): string {
   const fee = Number(entryFee);
   if (Number.isNaN(fee)) return "Join";
-  return fee <= 0 ? "Free" : `₹${entryFee} Join`;
+  return fee <= 0 ? "Free" : `${rupees(fee)} Join`;
 }
 
 export function thumbnailUrl(tournament: Pick<Tournament, "thumbnail">): string | undefined {

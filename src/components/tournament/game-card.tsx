@@ -6,7 +6,9 @@ import type { Tournament } from "@/api/types";
 
 import { TournamentCardFace } from "./tournament-card-face";
 
-function GameCardView({ tournament }: { tournament?: Tournament | null }) {
+type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tournament) => void };
+
+function GameCardView({ tournament, onJoinPress }: Props) {
   if (!tournament) return null;
   return (
     <Pressable
@@ -17,10 +19,10 @@ function GameCardView({ tournament }: { tournament?: Tournament | null }) {
         router.push({ pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]", params: { tournamentId: tournament._id } })
       }
     >
-      <TournamentCardFace tournament={tournament} />
+      <TournamentCardFace tournament={tournament} onJoinPress={onJoinPress} />
     </Pressable>
   );
 }
 
-// Cards stay as drawn while later pages append.
+// Cards stay as drawn while later pages append, and while the wallet changes.
 export const GameCard = memo(GameCardView);

@@ -2,8 +2,10 @@ import type { Tournament } from "@/api/types";
 
 import { TournamentCardFace } from "./tournament-card-face";
 
+type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tournament) => void };
+
 // The feed card's face, not pressable as a whole, with a smaller spots text.
-export function GameDetailsCard({ tournament }: { tournament?: Tournament | null }) {
+export function GameDetailsCard({ tournament, onJoinPress }: Props) {
   if (!tournament) return null;
-  return <TournamentCardFace tournament={tournament} spotsTextClassName="text-xs" className="mx-2 my-1" />;
+  return <TournamentCardFace tournament={tournament} spotsTextClassName="text-xs" className="mx-2 my-1" onJoinPress={onJoinPress} />;
 }

@@ -3,12 +3,13 @@ import UserX2 from "lucide-react-native/icons/user-x-2";
 import { useState } from "react";
 import { ActivityIndicator, Image, View } from "react-native";
 
+import { useParticipantsQuery } from "@/api/tournament";
 import type { Participant } from "@/api/types";
 import { Card } from "@/components/ui/card";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 
-import { useParticipants } from "./use-tournament-details";
+
 
 function Avatar({ name, uri }: { name: string; uri?: string }) {
   const [failed, setFailed] = useState(false);
@@ -45,7 +46,7 @@ function ParticipantRow({ participant, index }: { participant: Participant; inde
 
 // The players who joined; the page's pull-to-refresh reloads it while it is shown.
 export function GameParticipentsList({ tournament_id }: { tournament_id: string }) {
-  const { data, isLoading } = useParticipants(tournament_id);
+  const { data, isLoading } = useParticipantsQuery(tournament_id);
 
   if (isLoading) {
     return (

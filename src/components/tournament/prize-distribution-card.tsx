@@ -5,7 +5,7 @@ import { Card } from "@/components/ui/card";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 
-import { rupees } from "./format";
+import { rupees } from "@/lib/money";
 
 // Gold, silver and bronze for the podium places, then a paler grey.
 const ROW_TINTS = ["bg-yellow-100", "bg-gray-200", "bg-amber-100"];

@@ -7,16 +7,18 @@ import { Progress } from "@/components/ui/progress";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 import { copyToClipboard } from "@/lib/copy-to-clipboard";
+import { rupees } from "@/lib/money";
 
 import { ButtonShape, CardShape } from "./card-shapes";
 import { formatLocal, joinLabel, spotsSummary, thumbnailUrl } from "./format";
-import { GameJoinPopup } from "./game-join-popup";
 
 type Props = {
   tournament: Tournament;
   // The feed card and the details card differ only in the size of this text.
   spotsTextClassName?: string;
   className?: string;
+  // The join tab only says which tournament was chosen; the list's one join sheet does the rest.
+  onJoinPress?: (tournament: Tournament) => void;
 };
 
 function Chip({ label }: { label: string }) {
@@ -42,7 +44,7 @@ function Thumbnail({ uri }: { uri: string | undefined }) {
 }
 
 // The face shared by the feed card and the details card: the white notched card with its red join tab.
-export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm", className }: Props) {
+export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm", className, onJoinPress }: Props) {
   const { progress, left } = spotsSummary(tournament.spots, tournament.participantCount);
 
   return (
@@ -63,7 +65,7 @@ export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm",
         <Text numberOfLines={2} className="max-w-[70%] text-base font-semibold text-black">
           {tournament.title}
         </Text>
-        <Text className="font-semibold text-destructive">Prize Pool - ₹{tournament.prize_pool}</Text>
+        <Text className="font-semibold text-destructive">Prize Pool - {rupees(tournament.prize_pool)}</Text>
       </View>
 
       <View className="absolute bottom-2 left-2 w-[60%] gap-1">
@@ -83,14 +85,13 @@ export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm",
 
       <View pointerEvents="box-none" className="absolute bottom-0 right-0 h-[120%] w-[98%]">
         <ButtonShape />
-        <GameJoinPopup entry_fee={tournament.entry_fee} tournament_id={tournament._id} start_time={tournament.start_time}>
-          <Pressable
-            accessibilityRole="button"
-            className="absolute bottom-0 right-0 h-[15%] w-32 items-center justify-center web:cursor-pointer"
-          >
-            <Text className="text-sm font-semibold uppercase text-white">{joinLabel(tournament.entry_fee)}</Text>
-          </Pressable>
-        </GameJoinPopup>
+        <Pressable
+          accessibilityRole="button"
+          className="absolute bottom-0 right-0 h-[15%] w-32 items-center justify-center web:cursor-pointer"
+          onPress={() => onJoinPress?.(tournament)}
+        >
+          <Text className="text-sm font-semibold uppercase text-white">{joinLabel(tournament.entry_fee)}</Text>
+        </Pressable>
       </View>
     </Card>
   );

@@ -1,11 +1,10 @@
-import { useQueryClient } from "@tanstack/react-query";
 import Shield from "lucide-react-native/icons/shield";
 import Trophy from "lucide-react-native/icons/trophy";
 import Users from "lucide-react-native/icons/users";
 import { useRef, useState, type ComponentType, type ReactNode } from "react";
 import { ScrollView, View } from "react-native";
 
-import { queryKeys } from "@/api/keys";
+import { useRefreshTournamentDetails } from "@/api/tournament";
 import type { Tournament } from "@/api/types";
 import { PullToRefresh } from "@/components/paged-list/pull-to-refresh";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/tabs";
@@ -35,7 +34,7 @@ type Props = {
 
 // Both details pages: one scroll with the page's head, then prize pool, players and rules.
 export function TournamentDetailsTabs({ tournamentId, tournament, header }: Props) {
-  const queryClient = useQueryClient();
+  const refreshDetails = useRefreshTournamentDetails(tournamentId);
   const [tab, setTab] = useState<TabValue>("winning");
   const [refreshing, setRefreshing] = useState(false);
   const offsetY = useRef(0);
@@ -43,8 +42,7 @@ export function TournamentDetailsTabs({ tournamentId, tournament, header }: Prop
   // Reloads the record, and the players while their tab is shown; stops once every reload settled.
   const onRefresh = async () => {
     setRefreshing(true);
-    const keys = [queryKeys.tournamentDetails(tournamentId), ...(tab === "participents" ? [queryKeys.participants(tournamentId)] : [])];
-    await Promise.allSettled(keys.map((queryKey) => queryClient.refetchQueries({ queryKey, exact: true })));
+    await refreshDetails(tab === "participents");
     setRefreshing(false);
   };
 

@@ -77,7 +77,8 @@ describe("TournamentFeed", () => {
     ];
     renderWithProviders(<TournamentFeed gameId={GAME} sorting={sorting} />, { store: storeWithCategory() });
     await screen.findByText("Cup 1");
-    expect(requests[0]!.search).toMatch(/&game=[^&]+&sort=start_time,asc&sort=prize_pool,desc$/);
+    expect([...requests[0]!.searchParams.keys()]).toEqual(["page", "category_id", "start", "game", "sort", "sort"]);
+    expect(requests[0]!.searchParams.getAll("sort")).toEqual(["start_time,asc", "prize_pool,desc"]);
   });
 
   it("sends nothing without a category and shows the empty state", async () => {

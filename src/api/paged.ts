@@ -1,11 +1,14 @@
 import { useInfiniteQuery, type QueryKey } from "@tanstack/react-query";
 import { useCallback, useMemo } from "react";
 
+import { toRequestFailure, type RequestFailure } from "@/api/errors";
+
 // One page as the request cache holds it.
 export type Page<T> = { data: T[]; hasNextPage: boolean; page: number };
 
 type Options<T> = {
   queryKey: QueryKey;
+  staleTime?: number;
   fetchPage: (page: number) => Promise<T[]>;
   enabled?: boolean;
 };
@@ -13,16 +16,21 @@ type Options<T> = {
 export type PagedQuery<T> = {
   items: T[];
   isLoadingFirstPage: boolean;
+  // The first page could not be loaded (a later page's failure keeps what is drawn).
+  failure: RequestFailure | undefined;
+  // True once a first page has really come back, so an empty list means "none".
+  hasLoaded: boolean;
   isFetchingNextPage: boolean;
   loadMore: () => void;
   refresh: () => Promise<void>;
 };
 
 // Pages count from 1; an empty page ends the list.
-export function usePagedQuery<T>({ queryKey, fetchPage, enabled = true }: Options<T>): PagedQuery<T> {
+export function usePagedQuery<T>({ queryKey, fetchPage, enabled = true, staleTime }: Options<T>): PagedQuery<T> {
   const query = useInfiniteQuery({
     queryKey,
     enabled,
+    ...(staleTime !== undefined ? { staleTime } : {}),
     initialPageParam: 1,
     queryFn: async ({ pageParam }): Promise<Page<T>> => {
       const body = await fetchPage(pageParam);
@@ -46,5 +54,14 @@ export function usePagedQuery<T>({ queryKey, fetchPage, enabled = true }: Option
     await refetch();
   }, [enabled, refetch]);
 
-  return { items, isLoadingFirstPage: query.isLoading, isFetchingNextPage: query.isFetchingNextPage, loadMore, refresh };
+  const failure = query.isError && !data ? toRequestFailure(query.error) : undefined;
+  return {
+    items,
+    isLoadingFirstPage: query.isLoading,
+    failure,
+    hasLoaded: data !== undefined,
+    isFetchingNextPage: query.isFetchingNextPage,
+    loadMore,
+    refresh,
+  };
 }

@@ -1,51 +1,38 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { router } from "expo-router";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { View } from "react-native";
 
-import { errorBodyMessage } from "@/api/errors";
-import { queryKeys } from "@/api/keys";
-import { slotCheckingQueryHandler, tournamentJoinMutationHandler } from "@/api/tournament";
+import { failureText, type RequestFailure } from "@/api/errors";
+import { readFirstJoin, useJoinTournamentMutation, useSlotCheckQuery } from "@/api/tournament";
+import type { Tournament } from "@/api/types";
 import { AccessGuide } from "@/components/join/access-guide";
-import { rupees, walletTotal } from "@/components/join/amount";
 import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
-import { Dialog, DialogContent, DialogTitle, DialogTrigger } from "@/components/ui/dialog";
+import { Dialog, DialogContent, DialogTitle } from "@/components/ui/dialog";
 import { Text } from "@/components/ui/text";
-import { keyValueStorage, storageKeys } from "@/lib/storage";
+import { newIdempotencyKey } from "@/lib/idempotency-key";
+import { rupees, walletTotal } from "@/lib/money";
+import { useOneAtATime } from "@/lib/one-at-a-time";
 import { showToast } from "@/lib/toast";
-import { useAppDispatch, useAppSelector } from "@/store";
-import { updateWalletAmount } from "@/store/user-slice";
+import { useAppSelector } from "@/store";
+
+// The tournament whose join tab was pressed.
+export type JoinChoice = Pick<Tournament, "_id" | "entry_fee" | "start_time">;
 
 export type GameJoinPopupProps = {
-  entry_fee: number;
-  tournament_id: string;
-  start_time: string;
-  children: ReactElement;
+  choice: JoinChoice | null;
+  onClose: () => void;
 };
 
 function showJoinedToast() {
   showToast("success", "Tournament Joined Successfully", "Good luck in the competition!");
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-// The service's own reason first, then the client's text (which names the status).
-function joinFailureMessage(error: unknown): string {
-  const message = errorBodyMessage(error) ?? (error instanceof Error ? error.message : "");
-  return message.trim() !== "" ? message : "Please try again";
-}
-
-// Absent means this phone number has not joined on this device yet.
-async function readFirstJoin(phoneNumber: string): Promise<boolean> {
-  try {
-    return (await keyValueStorage.get(storageKeys.firstJoin(phoneNumber))) == null;
-  } catch (error) {
-    console.warn("Error checking first join status:", errorText(error));
-    return false;
-  }
+// The service's own reason first; a lost connection says so; otherwise the plain request to try again.
+function joinFailureMessage(failure: RequestFailure): string {
+  if (failure.kind === "offline" || failure.kind === "timeout") return failureText(failure);
+  if ("message" in failure && failure.message) return failure.message;
+  return "Please try again";
 }
 
 function AmountRow({ label, amount, strong, amountClassName }: { label: string; amount: string; strong?: boolean; amountClassName?: string }) {
@@ -57,20 +44,28 @@ function AmountRow({ label, amount, strong, amountClassName }: { label: string; 
   );
 }
 
-// The whole join flow around a trigger (a card's join tab): balance check, join, charge, guide.
-export function GameJoinPopup({ entry_fee, tournament_id, start_time, children }: GameJoinPopupProps) {
-  const [joinOpen, setJoinOpen] = useState(false);
+// One join sheet per list: cards only say which tournament was chosen; the sheet does the rest.
+export function useJoinSheet() {
+  const [choice, setChoice] = useState<JoinChoice | null>(null);
+  const choose = useCallback((tournament: JoinChoice) => setChoice({ _id: tournament._id, entry_fee: tournament.entry_fee, start_time: tournament.start_time }), []);
+  const close = useCallback(() => setChoice(null), []);
+  const sheet = useMemo(() => <GameJoinPopup choice={choice} onClose={close} />, [choice, close]);
+  return { choose, sheet };
+}
+
+// The whole join flow: balance check, join, charge, guide.
+export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
+  const joinOpen = choice !== null;
   const [guideOpen, setGuideOpen] = useState(false);
   // null until the flag has been read for this opening.
   const [firstJoin, setFirstJoin] = useState<boolean | null>(null);
   const wallet = useAppSelector((state) => state.user.wallet);
   const phoneNumber = useAppSelector((state) => state.user.phone_number) ?? "";
-  const dispatch = useAppDispatch();
-  const queryClient = useQueryClient();
-  const joining = useRef(false);
+  const tournamentId = choice?._id ?? "";
+  const startTime = choice?.start_time ?? "";
 
   // A negative fee is a free tournament: it must never add money to the wallet.
-  const fee = entry_fee > 0 ? entry_fee : 0;
+  const fee = choice && choice.entry_fee > 0 ? choice.entry_fee : 0;
   const total = walletTotal(wallet);
   const canAfford = total >= fee;
 
@@ -85,60 +80,31 @@ export function GameJoinPopup({ entry_fee, tournament_id, start_time, children }
       // Read afresh on the next opening.
       setFirstJoin(null);
     };
-  }, [joinOpen, phoneNumber]);
+  }, [joinOpen, tournamentId, phoneNumber]);
 
-  const slotCheck = useQuery({
-    queryKey: queryKeys.slotCheck(start_time, tournament_id),
-    queryFn: () => slotCheckingQueryHandler(start_time),
-    enabled: joinOpen,
-  });
+  const slotCheck = useSlotCheckQuery(startTime, tournamentId, joinOpen);
 
-  const join = useMutation({
-    mutationFn: async (isFirstJoin: boolean) => {
-      await tournamentJoinMutationHandler(tournament_id);
-      // From here on the service has accepted the join and the player is in.
-      dispatch(updateWalletAmount({ amount: fee }));
-      if (isFirstJoin) {
-        try {
-          await keyValueStorage.set(storageKeys.firstJoin(phoneNumber), "true");
-        } catch (error) {
-          // The guide may show again on the next join; the join itself succeeded.
-          console.warn("Error saving first join status:", errorText(error));
-        }
-      }
-      return isFirstJoin;
-    },
-    onSuccess: (isFirstJoin) => {
-      setJoinOpen(false);
-      // Only the feeds: a details page keeps its record and players until they are fetched again.
-      void queryClient.invalidateQueries({ queryKey: queryKeys.tournamentListRoot });
+  const join = useJoinTournamentMutation({
+    onJoined: (isFirstJoin) => {
+      onClose();
       if (isFirstJoin) setGuideOpen(true);
       else showJoinedToast();
     },
-    onError: (error) => {
-      showToast("error", "Failed to join tournament", joinFailureMessage(error));
-    },
+    onError: (failure) => showToast("error", "Failed to join tournament", joinFailureMessage(failure)),
   });
 
-  const handleJoin = async () => {
-    // One press, one request: the button's disabled state lags a frame behind a fast double tap.
-    if (joining.current) return;
-    joining.current = true;
-    try {
-      const isFirstJoin = firstJoin ?? (await readFirstJoin(phoneNumber));
-      await join.mutateAsync(isFirstJoin).catch(() => undefined);
-    } finally {
-      joining.current = false;
-    }
-  };
+  // One press, one request: the button's disabled state lags a frame behind a fast double tap.
+  const handleJoin = useOneAtATime(async () => {
+    if (!choice) return;
+    const isFirstJoin = firstJoin ?? (await readFirstJoin(phoneNumber));
+    await join.mutateAsync({ tournamentId: choice._id, fee, phoneNumber, isFirstJoin, idempotencyKey: newIdempotencyKey() });
+  });
 
-  const closeJoin = () => setJoinOpen(false);
   const busy = join.isPending;
 
   return (
     <>
-      <Dialog open={joinOpen} onOpenChange={setJoinOpen}>
-        <DialogTrigger asChild>{children}</DialogTrigger>
+      <Dialog open={joinOpen} onOpenChange={(open) => (open ? undefined : onClose())}>
         <DialogContent className="absolute bottom-0 left-0 right-0 w-full max-w-full gap-4 rounded-b-none rounded-t-3xl border-0 bg-white p-4 pb-6">
           <DialogTitle className="mt-2 text-center text-xl font-bold">{canAfford ? "Join Tournament" : "Insufficient Balance"}</DialogTitle>
 
@@ -157,7 +123,7 @@ export function GameJoinPopup({ entry_fee, tournament_id, start_time, children }
                 <AmountRow label="Balance After Join" amount={rupees(total - fee)} strong />
               </View>
               <View className="flex-row gap-3">
-                <Button variant="outline" className="flex-1" onPress={closeJoin}>
+                <Button variant="outline" className="flex-1" onPress={onClose}>
                   Cancel
                 </Button>
                 <Button
@@ -181,7 +147,7 @@ export function GameJoinPopup({ entry_fee, tournament_id, start_time, children }
                 <AmountRow label="Shortfall" amount={rupees(fee - total)} strong amountClassName="text-red-600" />
               </View>
               <View className="flex-row gap-3">
-                <Button variant="outline" className="flex-1" onPress={closeJoin}>
+                <Button variant="outline" className="flex-1" onPress={onClose}>
                   Cancel
                 </Button>
                 {/* The dialog stays open above the wallet, so the player comes back to it. */}

@@ -14,7 +14,7 @@ import { server } from "@/test/server";
 import { makeStore } from "@/store";
 import { login } from "@/store/user-slice";
 
-import { GameJoinPopup } from "./game-join-popup";
+import { useJoinSheet } from "./game-join-popup";
 
 const PHONE = "9876543210";
 const START = "2030-05-01T14:30:00.000Z";
@@ -26,26 +26,35 @@ function playerStore(wallet = { winning: 20, unused: 30, bonus: 0 }) {
   return store;
 }
 
+// A list of one: its join tab chooses the tournament, the list's one sheet opens for it.
 function Popup({ fee = 50 }: { fee?: number }) {
+  const { choose, sheet } = useJoinSheet();
   return (
-    <GameJoinPopup entry_fee={fee} tournament_id="t1" start_time={START}>
-      <Button accessibilityLabel="Open join">
+    <>
+      <Button accessibilityLabel="Open join" onPress={() => choose({ _id: "t1", entry_fee: fee, start_time: START })}>
         <Text>₹{fee} Join</Text>
       </Button>
-    </GameJoinPopup>
+      {sheet}
+    </>
   );
 }
 
 // The service: a slot check that finds nothing, and a join that counts its requests.
-function serveJoin({ slotTaken = false, refuse }: { slotTaken?: boolean; refuse?: string } = {}) {
+function serveJoin({
+  slotTaken = false,
+  refuse,
+  answerWallet,
+  keys = [],
+}: { slotTaken?: boolean; refuse?: string; answerWallet?: object; keys?: (string | null)[] } = {}) {
   const joins: unknown[] = [];
   server.use(
     http.get(api("/tournament/slot-check"), () => HttpResponse.json({ data: { status: slotTaken } })),
     http.post(api("/tournament/join"), async ({ request }) => {
       joins.push(await request.json());
+      keys.push(request.headers.get("Idempotency-Key"));
       await delay(50);
       if (refuse) return HttpResponse.json({ message: refuse }, { status: 400 });
-      return HttpResponse.json({ message: "joined" });
+      return HttpResponse.json({ message: "joined", ...(answerWallet ? { data: { wallet: answerWallet } } : {}) });
     }),
   );
   return joins;
@@ -163,15 +172,52 @@ describe("joining", () => {
     expect(await AsyncStorage.getItem(flagKey)).toBeNull();
   });
 
-  it("a join that gets no answer shows the client's own text", async () => {
+  it("puts the wallet the service reports after the fee in the store, field by field", async () => {
+    // The service takes the fee from added money, then bonus, then winnings.
+    const service = { winning: 0, unused: 0, bonus: 20 };
+    serveJoin({ answerWallet: service });
+    const store = playerStore({ winning: 0, unused: 10, bonus: 40 });
+    renderWithProviders(<Popup fee={30} />, { store });
+    await openDialog();
+    await user.press(screen.getByRole("button", { name: "Join Now" }));
+
+    await screen.findByText("How to Access Your Tournament");
+    expect(store.getState().user.wallet).toEqual(service);
+  });
+
+  it("a join whose answer is lost is sent again under the same key, then says there is no connection", async () => {
+    const keys: (string | null)[] = [];
     serveJoin();
-    server.use(http.post(api("/tournament/join"), () => HttpResponse.error()));
+    server.use(
+      http.post(api("/tournament/join"), ({ request }) => {
+        keys.push(request.headers.get("Idempotency-Key"));
+        return HttpResponse.error();
+      }),
+    );
     renderWithProviders(<Popup />, { store: playerStore() });
     await openDialog();
     await user.press(screen.getByRole("button", { name: "Join Now" }));
 
     expect(await screen.findByText("Failed to join tournament")).toBeOnTheScreen();
-    expect(screen.getByText("Network Error")).toBeOnTheScreen();
+    expect(screen.getByText("No connection. Check your internet and try again.")).toBeOnTheScreen();
+    expect(screen.queryByText("Network Error")).toBeNull();
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toEqual(expect.any(String));
+  });
+
+  it("each press is a new request under a key of its own", async () => {
+    const keys: (string | null)[] = [];
+    serveJoin({ refuse: "Tournament is full", keys });
+    renderWithProviders(<Popup />, { store: playerStore() });
+    await openDialog();
+    const joinNow = screen.getByRole("button", { name: "Join Now" });
+    await user.press(joinNow);
+    await screen.findByText("Tournament is full");
+    await waitFor(() => expect(joinNow).toBeEnabled());
+    await user.press(joinNow);
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[0]).not.toBe(keys[1]);
   });
 
   it("a double tap on Join Now sends exactly one request", async () => {
