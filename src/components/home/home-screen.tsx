@@ -5,7 +5,7 @@ import { settings } from "@/lib/settings";
 
 import { CategoryList } from "./category-list";
 import { FreeFireCarousal } from "./free-fire-carousal";
-import { Navbar } from "./navbar";
+import { Navbar } from "@/components/layout/navbar";
 
 const NO_SORTING: [] = [];
 

@@ -4,7 +4,7 @@ import { subDays } from "date-fns/subDays";
 import { useState } from "react";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Navbar } from "@/components/home/navbar";
+import { Navbar } from "@/components/layout/navbar";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/tabs";
 import { Text } from "@/components/ui/text";
 

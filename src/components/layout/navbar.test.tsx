@@ -8,7 +8,7 @@ import { makeTestQueryClient, TestProviders } from "@/test/render";
 import { makeStore } from "@/store";
 import { login } from "@/store/user-slice";
 
-import { Navbar } from "./navbar";
+import { Navbar } from "@/components/layout/navbar";
 
 const AVATAR = "https://img.example/asha.png";
 
