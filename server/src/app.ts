@@ -6,6 +6,7 @@ import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { findSession } from "./auth";
+import { appVersion } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase, type DB } from "./db";
 import type { UserRow } from "./records";
@@ -50,6 +51,8 @@ export interface AppOptions {
   logRequests?: boolean;
   uploadsDir?: string;
   appLatestVersion?: string;
+  appUpdateUrl?: string;
+  appUpdateForce?: boolean;
   /** Clock, replaceable in tests. */
   now?: () => number;
   /** Seed an empty database (default true). */
@@ -108,7 +111,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     loginCode: options.loginCode,
     demoMode: options.demoMode ?? false,
     testMode: options.testMode ?? false,
-    appLatestVersion: options.appLatestVersion ?? "1.0.0",
+    appLatestVersion: options.appLatestVersion ?? appVersion(),
+    appUpdateUrl: options.appUpdateUrl,
+    appUpdateForce: options.appUpdateForce ?? false,
     log: app.log,
     lastCodes: new Map(),
   };

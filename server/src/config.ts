@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import path from "node:path";
 
 export interface ServerSettings {
@@ -11,10 +12,20 @@ export interface ServerSettings {
   loginCode: string | undefined;
   testMode: boolean;
   appLatestVersion: string;
+  /** undefined: the service's own download page; "": the manifest names no address. */
+  appUpdateUrl: string | undefined;
+  appUpdateForce: boolean;
   logRequests: boolean;
 }
 
 const DEFAULT_ORIGINS = "http://localhost:8081,http://127.0.0.1:8081,http://localhost:19006";
+
+/** The app's own version, so a fresh service never announces an update that does not exist. */
+export function appVersion(): string {
+  const file = path.join(__dirname, "..", "..", "app.json");
+  const version = (JSON.parse(fs.readFileSync(file, "utf8")) as { expo?: { version?: unknown } }).expo?.version;
+  return typeof version === "string" ? version : "1.0.0";
+}
 
 function flag(value: string | undefined): boolean {
   return value === "1" || value === "true";
@@ -30,6 +41,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (loginCode !== undefined && !/^\d{6}$/.test(loginCode)) {
     throw new Error("LOGIN_CODE must be 6 digits");
   }
+  const appUpdateUrl = env.APP_UPDATE_URL?.trim();
+  if (appUpdateUrl && !/^(https?:\/\/|\/)/.test(appUpdateUrl)) {
+    throw new Error("APP_UPDATE_URL must be an http(s) address or a path on this service");
+  }
   return {
     port,
     host: env.HOST ?? "127.0.0.1",
@@ -43,7 +58,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     demoMode: flag(env.DEMO_MODE),
     loginCode,
     testMode: flag(env.TEST_MODE),
-    appLatestVersion: env.APP_LATEST_VERSION ?? "1.0.0",
+    appLatestVersion: env.APP_LATEST_VERSION?.trim() || appVersion(),
+    appUpdateUrl,
+    appUpdateForce: flag(env.APP_UPDATE_FORCE),
     logRequests: env.LOG_REQUESTS === undefined ? true : flag(env.LOG_REQUESTS),
   };
 }

@@ -9,7 +9,11 @@ export interface AppContext {
   loginCode: string | undefined;
   demoMode: boolean;
   testMode: boolean;
+  /** The version manifest; test mode may change it while the service runs. */
   appLatestVersion: string;
+  /** undefined: the service's own download page; "": no address in the manifest. */
+  appUpdateUrl: string | undefined;
+  appUpdateForce: boolean;
   log: FastifyBaseLogger;
   /** Plain codes kept in memory for the test-only endpoint; empty outside test mode. */
   lastCodes: Map<string, string>;

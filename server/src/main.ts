@@ -14,6 +14,8 @@ async function main(): Promise<void> {
     publicUrl: settings.publicUrl,
     allowedOrigins: settings.allowedOrigins,
     appLatestVersion: settings.appLatestVersion,
+    appUpdateUrl: settings.appUpdateUrl,
+    appUpdateForce: settings.appUpdateForce,
     logger: true,
     logRequests: settings.logRequests,
   });

@@ -1,4 +1,6 @@
 import assert from "node:assert/strict";
+import fs from "node:fs";
+import path from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { FastifyInstance } from "fastify";
 import { picture } from "../src/art";
@@ -81,11 +83,32 @@ describe("account", () => {
     assert.ok(served.rawPayload.equals(png));
   });
 
+  test("JPEG, PNG and WebP are told by their bytes and stored under the service's own name", async () => {
+    const token = await signIn(app, "9810000005");
+    const webp = Buffer.concat([Buffer.from("RIFF"), Buffer.from([0x24, 0, 0, 0]), Buffer.from("WEBPVP8 "), Buffer.alloc(24)]);
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
+    const cases: [string, Buffer, string][] = [
+      ["../../../etc/passwd.png", picture("coin")!, "png"],
+      ["holiday.png", jpeg, "jpg"],
+      ["IMG 0001.jpg", webp, "webp"],
+    ];
+    for (const [filename, bytes, ext] of cases) {
+      const res = await upload(token, "image", filename, bytes);
+      assert.equal(res.statusCode, 200, filename);
+      const stored = new URL(res.json().data.avatar as string).pathname;
+      assert.match(stored, new RegExp(`^/uploads/[0-9a-f]{24}\\.${ext}$`), filename);
+      assert.ok(fs.existsSync(path.join(app.ctx.uploadsDir, path.basename(stored))), filename);
+    }
+    assert.ok(fs.readdirSync(app.ctx.uploadsDir).every((file) => /^[0-9a-f]{24}\.(png|jpg|webp)$/.test(file)));
+  });
+
   test("uploads that are not pictures, too large or misnamed are refused", async () => {
     const before = (await call(app, "GET", "/user/verify", { token: demo })).body.data.avatar;
     const big = Buffer.concat([picture("coin")!, Buffer.alloc(5 * 1024 * 1024)]);
     const cases: [string, string, Buffer, number][] = [
       ["text file", "image", Buffer.from("just some text, not a picture"), 415],
+      ["GIF", "image", Buffer.concat([Buffer.from("GIF89a"), Buffer.alloc(32)]), 415],
+      ["empty", "image", Buffer.alloc(0), 415],
       ["over 5 MB", "image", big, 413],
       ["wrong part name", "photo", picture("coin")!, 400],
     ];
@@ -93,6 +116,8 @@ describe("account", () => {
       const res = await upload(demo, field, "x.jpg", bytes);
       assert.equal(res.statusCode, status, name);
       assert.ok(res.json().message, name);
+      if (status === 415) assert.match(res.json().message, /JPEG, PNG or WebP/, name);
+      if (status === 413) assert.match(res.json().message, /5 MB/, name);
     }
     const json = await call(app, "POST", "/user/avatar/upload", { token: demo, body: { image: "x" } });
     assert.equal(json.status, 400);

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import zlib from "node:zlib";
 import { after, before, describe, test } from "node:test";
 import type { FastifyInstance } from "fastify";
-import { PICTURE_NAMES } from "../src/art";
+import { PICTURE_NAMES, pictureSvg } from "../src/art";
 import { call, signIn, testApp } from "./helpers";
 
 let app: FastifyInstance;
@@ -52,6 +52,34 @@ describe("fixed pictures", () => {
     }
     assert.equal((await app.inject({ method: "GET", url: "/assets/nothing.png" })).statusCode, 404);
     assert.equal((await app.inject({ method: "GET", url: "/assets/..%2Fsecret.png" })).statusCode, 404);
+  });
+
+  test("pictures keep the sizes the app lays out, and banners and games carry their own names", async () => {
+    const sizes: [RegExp, number, number][] = [
+      [/^banner-/, 900, 300],
+      [/^(game|map)-/, 300, 300],
+      [/^avatar-/, 200, 200],
+      [/^(empty-list|podium)$/, 320, 320],
+      [/^update$/, 480, 480],
+      [/^coin$/, 256, 256],
+    ];
+    for (const name of PICTURE_NAMES) {
+      const size = sizes.find(([pattern]) => pattern.test(name));
+      assert.ok(size, `no size for ${name}`);
+      const res = await app.inject({ method: "GET", url: `/assets/${name}.png` });
+      assert.deepEqual(decodePng(res.rawPayload), { width: size[1], height: size[2] }, name);
+    }
+
+    const token = await signIn(app);
+    const named = [
+      ...(await call(app, "GET", "/meta/announcements", { token })).body.data.map((a: any) => [a.banner.cloudinary.secure_url, a.title]),
+      ...(await call(app, "GET", "/meta/games", { token })).body.data.map((g: any) => [g.image.cloudinary.secure_url, g.name.toUpperCase()]),
+    ] as [string, string][];
+    assert.ok(named.length >= 7);
+    for (const [url, title] of named) {
+      const name = /\/assets\/([a-z0-9-]+)\.png$/.exec(url)![1]!;
+      assert.ok(pictureSvg(name)?.includes(`>${title}</text>`), `${name} shows "${title}"`);
+    }
   });
 
   test("every picture address in the seed points at a served picture", async () => {

@@ -207,4 +207,15 @@ describe("private contest", () => {
     const blank = await call(app, "GET", "/tournament/private-tournament?contest_code=%20%20", { token });
     assert.equal(blank.status, 400);
   });
+
+  test("the fault switch fails one search with a query string, and the next one finds the contest", async () => {
+    const search = () => call(app, "GET", `/tournament/private-tournament?contest_code=${PRIVATE_CONTEST_CODE}`, { token });
+    await call(app, "POST", "/__test/fault", { body: { path: "/tournament/private-tournament", status: 500 } });
+    const failed = await search();
+    assert.equal(failed.status, 500);
+    assert.ok(failed.body.message);
+    const again = await search();
+    assert.equal(again.status, 200);
+    assert.equal(again.body.data.is_private, true);
+  });
 });

@@ -3,6 +3,18 @@ import { absoluteUrl, type AppContext } from "../context";
 import { sql } from "../db";
 import { pictureRecord } from "../records";
 
+export interface VersionManifest {
+  version: string;
+  url?: string;
+  force: boolean;
+}
+
+export function versionManifest(ctx: AppContext): VersionManifest {
+  // A path is one of this service's pages; the app opens the address outside itself.
+  const url = absoluteUrl(ctx, ctx.appUpdateUrl ?? "/pages/download");
+  return { version: ctx.appLatestVersion, ...(url ? { url } : {}), force: ctx.appUpdateForce };
+}
+
 export function registerMetaRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -34,9 +46,5 @@ export function registerMetaRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   });
 
-  app.get("/meta/version.json", { config: { public: true } }, async () => ({
-    version: ctx.appLatestVersion,
-    url: absoluteUrl(ctx, "/pages/download"),
-    force: false,
-  }));
+  app.get("/meta/version.json", { config: { public: true } }, async () => versionManifest(ctx));
 }

@@ -3,6 +3,7 @@ import { z } from "zod";
 import { revokeSessions } from "../auth";
 import type { AppContext } from "../context";
 import { sql, wipe } from "../db";
+import { versionManifest } from "./meta";
 import { tournamentDetailsRecord, walletRecord, type TournamentRow, type UserRow } from "../records";
 import { seed } from "../seed";
 import { notFound, toPaise } from "../util";
@@ -57,6 +58,16 @@ const walletPatch = z.object({
   unused: z.number().min(0).optional(),
   bonus: z.number().min(0).optional(),
 });
+
+const versionPatch = z
+  .object({
+    version: z.string().trim().min(1, "version is required").max(40),
+    // null: the manifest names no download address.
+    url: z.union([z.string().regex(/^(https?:\/\/|\/)/, "url must be an http(s) address or a path on this service"), z.null()]),
+    force: z.boolean(),
+  })
+  .partial()
+  .strict();
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -148,7 +159,27 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
     return { data: { wallet: walletRecord(after) } };
   });
 
+  // The version manifest, changed while the service runs; a reset puts back the started settings.
+  const startingVersion = { version: ctx.appLatestVersion, url: ctx.appUpdateUrl, force: ctx.appUpdateForce };
+  const restoreVersion = () => {
+    ctx.appLatestVersion = startingVersion.version;
+    ctx.appUpdateUrl = startingVersion.url;
+    ctx.appUpdateForce = startingVersion.force;
+  };
+  app.post("/__test/version", open, async (request) => {
+    const patch = parseInput(versionPatch, request.body);
+    if (patch.version !== undefined) ctx.appLatestVersion = patch.version;
+    if (patch.url !== undefined) ctx.appUpdateUrl = patch.url ?? "";
+    if (patch.force !== undefined) ctx.appUpdateForce = patch.force;
+    return { data: versionManifest(ctx) };
+  });
+  app.delete("/__test/version", open, async () => {
+    restoreVersion();
+    return { data: versionManifest(ctx) };
+  });
+
   app.post("/__test/reset", open, async () => {
+    restoreVersion();
     wipe(db);
     seed(db, ctx.now());
     faults.list.length = 0;

@@ -37,14 +37,12 @@ const deviceTokenBody = z.object({ token: z.string().trim().min(1, "token is req
 
 const LEADERBOARD_PAGE = 10;
 
-// Recognised by their first bytes: the app always labels uploads "image/jpeg".
-function imageExtension(bytes: Buffer): string | undefined {
+// Recognised by their first bytes, never by the part's declared type or file name, which the
+// client chooses. Only formats every browser and phone can show are kept.
+function imageExtension(bytes: Buffer): "jpg" | "png" | "webp" | undefined {
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return "png";
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "jpg";
-  if (bytes.subarray(0, 6).toString("ascii") === "GIF87a" || bytes.subarray(0, 6).toString("ascii") === "GIF89a") return "gif";
   if (bytes.subarray(0, 4).toString("ascii") === "RIFF" && bytes.subarray(8, 12).toString("ascii") === "WEBP") return "webp";
-  const brand = bytes.subarray(4, 12).toString("ascii");
-  if (brand === "ftypheic" || brand === "ftypheix" || brand === "ftypmif1") return "heic";
   return undefined;
 }
 
@@ -131,7 +129,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
     if (bytes.length > AVATAR_LIMIT_BYTES) throw new HttpError(413, "The picture must be 5 MB at most");
     const ext = imageExtension(bytes);
-    if (!ext) throw new HttpError(415, "Only pictures (JPEG, PNG, GIF, WebP or HEIC) can be uploaded");
+    if (!ext) throw new HttpError(415, "This file is not a picture. Choose a JPEG, PNG or WebP picture.");
+    // Our own name: the client's file name never reaches the disk.
     const name = `${crypto.randomBytes(12).toString("hex")}.${ext}`;
     await fs.writeFile(path.join(ctx.uploadsDir, name), bytes);
     const stored = `/uploads/${name}`;
