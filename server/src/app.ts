@@ -55,6 +55,8 @@ export interface AppOptions {
   appUpdateForce?: boolean;
   /** Clock, replaceable in tests. */
   now?: () => number;
+  /** Length of each payout step in ms (default 30 minutes). */
+  payoutStepMs?: number;
   /** Seed an empty database (default true). */
   seed?: boolean;
 }
@@ -114,6 +116,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     appLatestVersion: options.appLatestVersion ?? appVersion(),
     appUpdateUrl: options.appUpdateUrl,
     appUpdateForce: options.appUpdateForce ?? false,
+    payoutStepMs: options.payoutStepMs ?? 30 * 60_000,
     log: app.log,
     lastCodes: new Map(),
   };
@@ -130,7 +133,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(cors, {
     origin: options.allowedOrigins ?? ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"],
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
-    allowedHeaders: ["Authorization", "Content-Type", "Accept", "Cache-Control"],
+    allowedHeaders: ["Authorization", "Content-Type", "Accept", "Cache-Control", "Idempotency-Key"],
     maxAge: 600,
   });
   await app.register(multipart, {

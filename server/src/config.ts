@@ -16,6 +16,8 @@ export interface ServerSettings {
   appUpdateUrl: string | undefined;
   appUpdateForce: boolean;
   logRequests: boolean;
+  /** How long a withdrawal stays pending, and then processing, before it settles. */
+  payoutStepMs: number;
 }
 
 const DEFAULT_ORIGINS = "http://localhost:8081,http://127.0.0.1:8081,http://localhost:19006";
@@ -45,6 +47,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (appUpdateUrl && !/^(https?:\/\/|\/)/.test(appUpdateUrl)) {
     throw new Error("APP_UPDATE_URL must be an http(s) address or a path on this service");
   }
+  const payoutStepMs = Number(env.PAYOUT_STEP_MS ?? 30 * 60_000);
+  if (!Number.isInteger(payoutStepMs) || payoutStepMs < 1) {
+    throw new Error(`PAYOUT_STEP_MS must be a whole number of milliseconds, got "${env.PAYOUT_STEP_MS}"`);
+  }
   return {
     port,
     host: env.HOST ?? "127.0.0.1",
@@ -62,5 +68,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     appUpdateUrl,
     appUpdateForce: flag(env.APP_UPDATE_FORCE),
     logRequests: env.LOG_REQUESTS === undefined ? true : flag(env.LOG_REQUESTS),
+    payoutStepMs,
   };
 }

@@ -14,6 +14,8 @@ export interface AppContext {
   /** undefined: the service's own download page; "": no address in the manifest. */
   appUpdateUrl: string | undefined;
   appUpdateForce: boolean;
+  /** Each of a withdrawal's two steps (pending, processing) lasts this long. */
+  payoutStepMs: number;
   log: FastifyBaseLogger;
   /** Plain codes kept in memory for the test-only endpoint; empty outside test mode. */
   lastCodes: Map<string, string>;

@@ -147,6 +147,47 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX coin_rewards_by_user ON coin_rewards (user_id, seen, created_at);
   `,
+  // Money moves become ledger rows; a transaction gets a reference a player can quote; repeated
+  // presses are answered from the first answer. Balances already held carry over as opening rows,
+  // so every wallet equals its ledger from here on.
+  `
+  ALTER TABLE transactions ADD COLUMN reference TEXT;
+  ALTER TABLE transactions ADD COLUMN outcome TEXT CHECK (outcome IN ('completed', 'failed'));
+  UPDATE transactions SET reference = 'TVR-' || upper(substr(id, 1, 12)) WHERE reference IS NULL;
+  CREATE UNIQUE INDEX transactions_by_reference ON transactions (reference);
+  CREATE INDEX transactions_by_status ON transactions (status, type, created_at);
+
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    part TEXT NOT NULL CHECK (part IN ('unused', 'bonus', 'winning')),
+    reason TEXT NOT NULL CHECK (reason IN ('top-up', 'entry fee', 'prize', 'withdrawal', 'reversal', 'bonus', 'adjustment', 'opening balance')),
+    amount INTEGER NOT NULL CHECK (amount != 0),
+    transaction_id TEXT REFERENCES transactions (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX ledger_by_user ON ledger (user_id, part);
+  -- One transaction moves a part for a reason at most once: a second credit cannot be written.
+  CREATE UNIQUE INDEX ledger_once ON ledger (transaction_id, part, reason) WHERE transaction_id IS NOT NULL;
+
+  INSERT INTO ledger (user_id, part, reason, amount, created_at)
+    SELECT id, 'unused', 'opening balance', unused, CAST(strftime('%s', 'now') AS INTEGER) * 1000 FROM users WHERE unused != 0;
+  INSERT INTO ledger (user_id, part, reason, amount, created_at)
+    SELECT id, 'bonus', 'opening balance', bonus, CAST(strftime('%s', 'now') AS INTEGER) * 1000 FROM users WHERE bonus != 0;
+  INSERT INTO ledger (user_id, part, reason, amount, created_at)
+    SELECT id, 'winning', 'opening balance', winning, CAST(strftime('%s', 'now') AS INTEGER) * 1000 FROM users WHERE winning != 0;
+
+  CREATE TABLE idempotency (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    route TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  `,
 ];
 
 export function openDatabase(file: string): DB {
@@ -173,6 +214,8 @@ export function migrate(db: DB): void {
 // Tables in an order that deletes children before parents.
 export const TABLES = [
   "coin_rewards",
+  "idempotency",
+  "ledger",
   "transactions",
   "entries",
   "tournaments",

@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     appLatestVersion: settings.appLatestVersion,
     appUpdateUrl: settings.appUpdateUrl,
     appUpdateForce: settings.appUpdateForce,
+    payoutStepMs: settings.payoutStepMs,
     logger: true,
     logRequests: settings.logRequests,
   });

@@ -1,4 +1,6 @@
 import { absoluteUrl, type AppContext } from "./context";
+import { sql, type DB } from "./db";
+import type { Part } from "./ledger";
 import { iso, toRupees } from "./util";
 
 export interface UserRow {
@@ -102,4 +104,59 @@ export function tournamentDetailsRecord(ctx: AppContext, t: TournamentRow, viewe
     meta_rules: t.meta_rules,
     ...(released ? { tournamentDetails: { room_id: t.room_id, room_password: t.room_password } } : {}),
   };
+}
+
+export interface TransactionRow {
+  id: string;
+  type: string;
+  amount: number;
+  status: string;
+  upi_id: string | null;
+  tournament_id: string | null;
+  reference: string;
+  created_at: number;
+  updated_at: number;
+}
+
+// The part a transaction is about, for rows that have moved nothing yet (a pending top-up).
+const PART_OF_TYPE: Record<string, Part> = {
+  deposit: "unused",
+  "entry fee": "unused",
+  bonus: "bonus",
+  prize: "winning",
+  "upi withdrawal": "winning",
+  "redeem code withdrawal": "winning",
+};
+
+/** History rows with the ledger moves behind each (signed rupees, oldest first). */
+export function transactionRecords(db: DB, rows: TransactionRow[]) {
+  const moves = new Map<string, { part: Part; reason: string; amount: number; created_at: string }[]>();
+  if (rows.length > 0) {
+    const found = sql(
+      db,
+      `SELECT transaction_id, part, reason, amount, created_at FROM ledger
+       WHERE transaction_id IN (SELECT value FROM json_each(?)) ORDER BY created_at, id`,
+    ).all(JSON.stringify(rows.map((r) => r.id))) as { transaction_id: string; part: Part; reason: string; amount: number; created_at: number }[];
+    for (const m of found) {
+      const list = moves.get(m.transaction_id) ?? [];
+      list.push({ part: m.part, reason: m.reason, amount: toRupees(m.amount), created_at: iso(m.created_at) });
+      moves.set(m.transaction_id, list);
+    }
+  }
+  return rows.map((r) => {
+    const own = moves.get(r.id) ?? [];
+    return {
+      _id: r.id,
+      type: r.type,
+      amount: toRupees(r.amount),
+      status: r.status,
+      reference: r.reference,
+      created_at: iso(r.created_at),
+      updated_at: iso(r.updated_at),
+      wallet_part: own[0]?.part ?? PART_OF_TYPE[r.type] ?? "unused",
+      moves: own,
+      ...(r.upi_id ? { upi_id: r.upi_id } : {}),
+      ...(r.tournament_id ? { tournament_id: r.tournament_id } : {}),
+    };
+  });
 }

@@ -1,5 +1,6 @@
 import { AVATAR_COUNT } from "./art";
 import { setMeta, sql, type DB } from "./db";
+import { deriveWallets, insertTransaction, move, newReference, splitFee, type Wallet } from "./ledger";
 import { DAY, HOUR, MINUTE, seedId, toPaise } from "./util";
 
 export const HOME_GAME_ID = "689b4181b58c20c02fe06806";
@@ -64,6 +65,69 @@ function prizeRows(prizePool: number): { rank: number | string; winning: number 
   ];
 }
 
+/** Places 1 to 3 have a row each; a fourth row, when there is one, covers places 4 and 5. */
+function prizeForPlace(prizes: { rank: number | string; winning: number }[], position: number): number {
+  const rowIndex = position <= 3 ? position - 1 : position <= 5 ? 3 : -1;
+  return prizes[rowIndex]?.winning ?? 0;
+}
+
+interface MoneyEvent {
+  key: string;
+  userId: string;
+  type: string;
+  /** Rupees. */
+  amount: number;
+  status: string;
+  at: number;
+  tournamentId?: string;
+  upiId?: string | null;
+}
+
+/** Writes each event's transaction and its ledger rows, oldest first. */
+function applyMoney(db: DB, events: MoneyEvent[]): void {
+  const wallets = new Map<string, Wallet>();
+  const walletOf = (userId: string) => {
+    let w = wallets.get(userId);
+    if (!w) wallets.set(userId, (w = { unused: 0, bonus: 0, winning: 0 }));
+    return w;
+  };
+  const sorted = [...events].sort((a, b) => a.at - b.at || a.key.localeCompare(b.key));
+  for (const e of sorted) {
+    const id = seedId(`tx:${e.key}`);
+    const amount = toPaise(e.amount);
+    const wallet = walletOf(e.userId);
+    const apply = (part: keyof Wallet, delta: number, reason: Parameters<typeof move>[1]["reason"], at = e.at) => {
+      wallet[part] += delta;
+      if (wallet[part] < 0) throw new Error(`Seed overdraws ${part} of ${e.userId} at ${e.key}`);
+      move(db, { userId: e.userId, part, amount: delta, reason, transactionId: id, at });
+    };
+    insertTransaction(db, {
+      id,
+      userId: e.userId,
+      type: e.type,
+      amount,
+      status: e.status,
+      at: e.at,
+      upiId: e.upiId ?? null,
+      tournamentId: e.tournamentId ?? null,
+      outcome: e.status === "failed" && e.type !== "deposit" ? "failed" : null,
+      reference: newReference(Buffer.from(id.slice(0, 20), "hex")),
+    });
+    if (e.status === "failed" && e.type === "deposit") continue;
+    if (e.type === "deposit") apply("unused", amount, "top-up");
+    else if (e.type === "bonus") apply("bonus", amount, "bonus");
+    else if (e.type === "prize") apply("winning", amount, "prize");
+    else if (e.type === "entry fee") {
+      const charged = splitFee(wallet, amount);
+      if (charged.winning > wallet.winning) throw new Error(`Seed cannot pay the fee of ${e.key}`);
+      for (const part of ["unused", "bonus", "winning"] as const) apply(part, -charged[part], "entry fee");
+    } else {
+      apply("winning", -amount, "withdrawal");
+      if (e.status === "failed") apply("winning", amount, "reversal", e.at + HOUR);
+    }
+  }
+}
+
 interface TournamentSeed {
   key: string;
   game: string;
@@ -105,11 +169,6 @@ export function seed(db: DB, now: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const countEntry = sql(db, "UPDATE tournaments SET participant_count = participant_count + 1 WHERE id = ?");
-  const insertTransaction = sql(
-    db,
-    `INSERT INTO transactions (id, user_id, type, amount, status, upi_id, tournament_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
 
   db.transaction(() => {
     GAMES.forEach((g, i) => sql(db, "INSERT INTO games (id, name, image, position) VALUES (?, ?, ?, ?)").run(g.id, g.name, g.image, i));
@@ -140,8 +199,8 @@ export function seed(db: DB, now: number): void {
         gameId: String(5_000_000_000 + Math.floor(rnd() * 999_999_999)),
         avatar: `/assets/avatar-${(i % AVATAR_COUNT) + 1}.png`,
         favorites: JSON.stringify([HOME_GAME_ID]),
-        winning: toPaise(Math.floor(earned / 4)),
-        unused: toPaise(200),
+        winning: 0,
+        unused: 0,
         bonus: 0,
         earned: toPaise(earned),
         created: now - 60 * DAY + i * HOUR,
@@ -158,10 +217,10 @@ export function seed(db: DB, now: number): void {
       gameId: "5123456789",
       avatar: "/assets/avatar-2.png",
       favorites: JSON.stringify([HOME_GAME_ID, GAMES[1]!.id]),
-      winning: toPaise(250),
-      unused: toPaise(500),
-      bonus: toPaise(50),
-      earned: toPaise(320),
+      winning: 0,
+      unused: 0,
+      bonus: 0,
+      earned: 0,
       created: now - 45 * DAY,
     });
 
@@ -314,12 +373,18 @@ export function seed(db: DB, now: number): void {
       });
     }
 
-    const demoResults = new Map<string, { position: number; prize: number }>([
-      ["ended:0", { position: 1, prize: 200 }],
-      ["ended:2", { position: 2, prize: 120 }],
-      ["ended:4", { position: 14, prize: 0 }],
+    // The demo player's places; the prizes follow from each tournament's own table like everyone's.
+    const demoPlaces = new Map<string, number>([
+      ["ended:0", 1],
+      ["ended:2", 2],
+      ["ended:4", 14],
     ]);
-    const demoJoins = ["upcoming:1", "upcoming:5", "live:joined", ...demoResults.keys()];
+    const demoJoins = ["upcoming:1", "upcoming:5", "live:joined", ...demoPlaces.keys()];
+
+    // Every money event of the seed, applied in time order below so that each fee is split by the
+    // wallet as it stood then and no part ever dips below zero.
+    const events: MoneyEvent[] = [];
+    const feesOf = new Map<string, number>();
 
     for (const { id, seed: t } of byKey.values()) {
       const demoJoined = demoJoins.includes(t.key);
@@ -330,12 +395,12 @@ export function seed(db: DB, now: number): void {
       if (demoJoined) players.splice(Math.floor(players.length / 2), 0, demoId);
 
       const prizes = prizeRows(t.prize);
-      const demoResult = demoResults.get(t.key);
+      const demoPlace = demoPlaces.get(t.key);
       // Finished tournaments get a full standing; the demo player's place is fixed above.
       const order = [...players];
-      if (t.status === "end" && demoResult) {
+      if (t.status === "end" && demoPlace !== undefined) {
         order.splice(order.indexOf(demoId), 1);
-        order.splice(demoResult.position - 1, 0, demoId);
+        order.splice(demoPlace - 1, 0, demoId);
       }
       players.forEach((userId, index) => {
         const joinedAt = t.start - 2 * DAY + index * 7 * MINUTE;
@@ -344,36 +409,44 @@ export function seed(db: DB, now: number): void {
         let kills = 0;
         if (t.status === "end") {
           position = order.indexOf(userId) + 1;
-          // Places 1 to 3 have a row each; a fourth row, when there is one, covers places 4 and 5.
-          const rowIndex = position <= 3 ? position - 1 : position <= 5 ? 3 : -1;
-          prize = prizes[rowIndex]?.winning ?? 0;
-          if (userId === demoId && demoResult) prize = demoResult.prize;
+          prize = prizeForPlace(prizes, position);
           kills = Math.max(0, 12 - position + Math.floor(rnd() * 4));
         }
         insertEntry.run(seedId(`entry:${t.key}:${userId}`), id, userId, joinedAt, position, toPaise(prize), kills);
         countEntry.run(id);
+        if (t.fee > 0) {
+          events.push({ key: `fee:${t.key}:${userId}`, userId, type: "entry fee", amount: t.fee, status: "completed", at: joinedAt, tournamentId: id });
+          feesOf.set(userId, (feesOf.get(userId) ?? 0) + t.fee);
+        }
+        if (prize > 0) {
+          events.push({ key: `prize:${t.key}:${userId}`, userId, type: "prize", amount: prize, status: "completed", at: t.start + t.durationMs + 2 * HOUR, tournamentId: id });
+        }
       });
     }
 
-    // The demo player's history, newest first after sorting by time.
-    const demoTx: [string, string, number, string, number, string | null, string | null][] = [
-      ["signup-bonus", "bonus", 50, "completed", now - 45 * DAY, null, null],
-      ["deposit-1", "deposit", 500, "completed", now - 20 * DAY, null, null],
-      ["deposit-failed", "deposit", 100, "failed", now - 15 * DAY, null, null],
-      ["fee-ended-0", "entry fee", 10, "completed", now - 3 * DAY, null, byKey.get("ended:0")!.id],
-      ["prize-ended-0", "prize", 200, "completed", now - 1 * DAY - 2 * HOUR, null, byKey.get("ended:0")!.id],
-      ["prize-ended-2", "prize", 120, "completed", now - 5 * DAY - 2 * HOUR, null, byKey.get("ended:2")!.id],
-      ["fee-ended-4", "entry fee", 25, "completed", now - 11 * DAY, null, byKey.get("ended:4")!.id],
-      ["withdrawal-upi", "upi withdrawal", 50, "completed", now - 4 * DAY, "demo.player@okbank", null],
-      ["withdrawal-redeem", "redeem code withdrawal", 20, "pending", now - 2 * HOUR, null, null],
-      ["deposit-2", "deposit", 200, "completed", now - 2 * DAY, null, null],
-      ["fee-live", "entry fee", 20, "completed", now - DAY, null, byKey.get("live:joined")!.id],
-      ["fee-upcoming-1", "entry fee", byKey.get("upcoming:1")!.seed.fee, "completed", now - 3 * HOUR, null, byKey.get("upcoming:1")!.id],
-      ["fee-upcoming-5", "entry fee", byKey.get("upcoming:5")!.seed.fee, "completed", now - HOUR, null, byKey.get("upcoming:5")!.id],
+    // Each bot topped up once, enough for its entries and ₹200 to spare.
+    bots.forEach((userId, i) => {
+      events.push({ key: `deposit:bot:${i}`, userId, type: "deposit", amount: 200 + (feesOf.get(userId) ?? 0), status: "completed", at: now - 60 * DAY + i * HOUR + MINUTE });
+    });
+
+    // The demo player's own payments and payouts, one of each kind the history can show.
+    const demoMoney: [string, string, number, string, number, string | null][] = [
+      ["signup-bonus", "bonus", 50, "completed", now - 45 * DAY, null],
+      ["deposit-1", "deposit", 500, "completed", now - 20 * DAY, null],
+      ["deposit-failed", "deposit", 100, "failed", now - 15 * DAY, null],
+      ["withdrawal-upi", "upi withdrawal", 50, "completed", now - 20 * HOUR, "demo.player@okbank"],
+      ["withdrawal-upi-failed", "upi withdrawal", 30, "failed", now - 3 * DAY, "demo.player@oldbank"],
+      ["deposit-2", "deposit", 200, "completed", now - 2 * DAY, null],
+      ["withdrawal-redeem", "redeem code withdrawal", 20, "pending", now - 10 * MINUTE, null],
     ];
-    for (const [key, type, amount, status, at, upi, tournament] of demoTx) {
-      insertTransaction.run(seedId(`tx:${key}`), demoId, type, toPaise(amount), status, upi, tournament, at, at);
+    for (const [key, type, amount, status, at, upi] of demoMoney) {
+      events.push({ key, userId: demoId, type, amount, status, at, upiId: upi });
     }
+
+    applyMoney(db, events);
+    deriveWallets(db);
+    // The demo player's earnings are what the seeded tournaments paid out.
+    sql(db, "UPDATE users SET total_earned = (SELECT COALESCE(SUM(prize_amount), 0) FROM entries WHERE user_id = ?) WHERE id = ?").run(demoId, demoId);
 
     sql(db, "INSERT INTO coin_rewards (id, user_id, coins, title, description, seen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
       seedId("coins:welcome"),

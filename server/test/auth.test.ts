@@ -20,7 +20,7 @@ describe("sign-in round trip", () => {
     assert.equal(data.status, true);
     assert.match(data._id, /^[0-9a-f]{24}$/);
     assert.equal(data.phone_number, DEMO_PHONE);
-    assert.deepEqual(data.wallet, { winning: 250, unused: 500, bonus: 50 });
+    assert.deepEqual(data.wallet, { winning: 150, unused: 595, bonus: 50 });
     assert.equal(data.onboarding_step, 3);
     assert.ok(data.name && data.game_name && data.game_id);
     assert.match(data.avatar, /^http:\/\/svc\.test\/assets\/avatar-\d\.png$/);

@@ -70,7 +70,7 @@ describe("test-only endpoints", () => {
       const again = (await call(app, "GET", `/__test/last-code?phone_number=${DEMO_PHONE}`)).body.data.code;
       const fresh = (await call(app, "POST", "/user/sign-in", { body: { phone_number: DEMO_PHONE, verification_code: again } })).body.data.token;
       const me = (await call(app, "GET", "/user/verify", { token: fresh })).body.data;
-      assert.equal(me.wallet.winning, 250);
+      assert.equal(me.wallet.winning, 150);
       assert.equal((await call(app, "GET", `/tournament/details?tournament_id=${id}`, { token: fresh })).body.data.title !== "Changed", true);
     } finally {
       await app.close();

@@ -2,11 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { revokeSessions } from "../auth";
 import type { AppContext } from "../context";
-import { sql, wipe } from "../db";
 import { versionManifest } from "./meta";
+import { setMeta, sql, wipe } from "../db";
+import { move, PARTS } from "../ledger";
 import { tournamentDetailsRecord, walletRecord, type TournamentRow, type UserRow } from "../records";
 import { seed } from "../seed";
 import { notFound, toPaise } from "../util";
+import { FORCED_PAYOUT_FAILURES, settlePayouts } from "./wallet";
 import { instant, objectId, parseInput, phoneNumber } from "../validation";
 
 interface Fault {
@@ -149,12 +151,15 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
     const body = parseInput(walletPatch, request.body);
     const user = sql(db, "SELECT * FROM users WHERE phone_number = ?").get(body.phone_number) as UserRow | undefined;
     if (!user) throw notFound("No player has this number");
-    sql(db, "UPDATE users SET winning = ?, unused = ?, bonus = ? WHERE id = ?").run(
-      body.winning !== undefined ? toPaise(body.winning) : user.winning,
-      body.unused !== undefined ? toPaise(body.unused) : user.unused,
-      body.bonus !== undefined ? toPaise(body.bonus) : user.bonus,
-      user.id,
-    );
+    // Set through the ledger, so the wallet still equals its rows.
+    db.transaction(() => {
+      const now = ctx.now();
+      for (const part of PARTS) {
+        const wanted = body[part];
+        if (wanted === undefined) continue;
+        move(db, { userId: user.id, part, amount: toPaise(wanted) - user[part], reason: "adjustment", transactionId: null, at: now });
+      }
+    }).immediate();
     const after = sql(db, "SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
     return { data: { wallet: walletRecord(after) } };
   });
@@ -177,6 +182,16 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
     restoreVersion();
     return { data: versionManifest(ctx) };
   });
+
+  // The next `fail_next` withdrawals end in failed (their amount goes back to winnings); 0 ends it.
+  app.post("/__test/payouts", open, async (request) => {
+    const { fail_next } = parseInput(z.object({ fail_next: z.number().int().min(0).max(10_000) }), request.body);
+    setMeta(db, FORCED_PAYOUT_FAILURES, String(fail_next));
+    return { data: { fail_next } };
+  });
+
+  // Settles every payout that is due now, without waiting for the timer.
+  app.post("/__test/payouts/settle", open, async () => ({ data: { settled: settlePayouts(ctx) } }));
 
   app.post("/__test/reset", open, async () => {
     restoreVersion();

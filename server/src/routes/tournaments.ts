@@ -4,6 +4,8 @@ import { currentUser } from "../auth";
 import { absoluteUrl, type AppContext } from "../context";
 import { sql } from "../db";
 import { tournamentDetailsRecord, tournamentRecord, walletRecord, type TournamentCardRow, type TournamentRow, type UserRow } from "../records";
+import { once } from "../idempotency";
+import { insertTransaction, move, PARTS, splitFee } from "../ledger";
 import { advanceStatuses } from "../schedule";
 import { badRequest, conflict, MINUTE, newId, notFound, toRupees } from "../util";
 import { instant, objectId, pageQuery, parseInput } from "../validation";
@@ -141,45 +143,37 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     if (total < t.entry_fee) {
       throw badRequest(`Insufficient wallet balance: ₹${toRupees(t.entry_fee - total)} more is needed to join`);
     }
-    // Entry fees come out of added money first, then bonus, then winnings.
-    let rest = t.entry_fee;
-    const fromUnused = Math.min(user.unused, rest);
-    rest -= fromUnused;
-    const fromBonus = Math.min(user.bonus, rest);
-    rest -= fromBonus;
-    const fromWinning = rest;
-    sql(db, "UPDATE users SET unused = unused - ?, bonus = bonus - ?, winning = winning - ? WHERE id = ?").run(
-      fromUnused,
-      fromBonus,
-      fromWinning,
-      userId,
-    );
+    const charged = splitFee(user, t.entry_fee);
     const taken = sql(db, "UPDATE tournaments SET participant_count = participant_count + 1 WHERE id = ? AND participant_count < spots").run(t.id);
     if (taken.changes !== 1) throw conflict("This tournament is full");
     const entryId = newId();
     sql(db, "INSERT INTO entries (id, tournament_id, user_id, joined_at) VALUES (?, ?, ?, ?)").run(entryId, t.id, userId, now);
+    let fee: { _id: string; reference: string } | null = null;
     if (t.entry_fee > 0) {
-      sql(
-        db,
-        "INSERT INTO transactions (id, user_id, type, amount, status, tournament_id, created_at, updated_at) VALUES (?, ?, 'entry fee', ?, 'completed', ?, ?, ?)",
-      ).run(newId(), userId, t.entry_fee, t.id, now, now);
+      const id = newId();
+      const reference = insertTransaction(db, { id, userId, type: "entry fee", amount: t.entry_fee, status: "completed", tournamentId: t.id, at: now });
+      for (const part of PARTS) move(db, { userId, part, amount: -charged[part], reason: "entry fee", transactionId: id, at: now });
+      fee = { _id: id, reference };
     }
     const after = sql(db, "SELECT winning, unused, bonus FROM users WHERE id = ?").get(userId) as UserRow;
     return {
       _id: entryId,
       tournament_id: t.id,
-      charged: { unused: toRupees(fromUnused), bonus: toRupees(fromBonus), winning: toRupees(fromWinning) },
+      charged: { unused: toRupees(charged.unused), bonus: toRupees(charged.bonus), winning: toRupees(charged.winning) },
+      transaction: fee,
       wallet: walletRecord(after),
     };
   });
 
-  app.post("/tournament/join", async (request) => {
+  app.post("/tournament/join", async (request, reply) => {
     const user = currentUser(request);
-    const { tournament_id } = parseInput(z.object({ tournament_id: objectId }), request.body);
+    const input = parseInput(z.object({ tournament_id: objectId }), request.body);
     const now = ctx.now();
     advanceStatuses(db, now);
-    const data = join.immediate(user.id, tournament_id, now);
-    return { data, message: "Tournament Joined Successfully" };
+    return once(ctx, request, reply, user.id, input, () => ({
+      data: join(user.id, input.tournament_id, now),
+      message: "Tournament Joined Successfully",
+    }));
   });
 
   app.get("/tournament/match", async (request) => {
