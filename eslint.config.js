@@ -1,30 +1,108 @@
 // @ts-check
+const path = require("node:path");
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+const testingLibrary = require("eslint-plugin-testing-library");
+
+// Files are named in kebab-case; the router fixes the names of route files, so they are left out.
+const KEBAB = /^[a-z0-9]+(?:-[a-z0-9]+)*(?:\.[a-z0-9]+)*$/;
+const fileNames = {
+  rules: {
+    "kebab-case": {
+      meta: { type: "suggestion", schema: [], messages: { name: "File names are kebab-case: {{name}}" } },
+      create(context) {
+        return {
+          Program(node) {
+            const name = path.basename(context.filename);
+            if (!KEBAB.test(name)) context.report({ node, messageId: "name", data: { name } });
+          },
+        };
+      },
+    },
+  },
+};
+
+const primitives = [
+  { name: "react-native", importNames: ["Text", "TextInput"], message: "Use Text and Input from @/components/ui." },
+  { name: "lucide-react-native", message: "Import one icon per module: lucide-react-native/icons/<name>." },
+];
+const cacheHooks = {
+  name: "@tanstack/react-query",
+  importNames: ["useQuery", "useInfiniteQuery", "useMutation", "useQueryClient"],
+  message: "Screens call the use…Query / use…Mutation hooks of src/api/<resource>.ts.",
+};
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", "dist-android/*", ".expo/*", "node_modules/*", ".jest-cache/*", "e2e/output/*"],
+    ignores: ["dist/*", "dist-android/*", ".expo/*", "node_modules/*", ".jest-cache/*", "e2e/output/*", "test-results/*", "playwright-report/*"],
   },
   {
     files: ["jest/**/*.js"],
     languageOptions: { globals: { ...require("globals").jest, ...require("globals").node } },
   },
   {
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "scripts/**/*.mjs", "e2e/**/*.{mjs,ts}"],
+    ignores: ["src/routes/**"],
+    plugins: { files: fileNames },
+    rules: { "files/kebab-case": "error" },
+  },
+  {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/components/ui/**"],
+    ignores: ["src/components/ui/**", "src/api/**", "src/platform/**"],
     rules: {
-      // Screens draw text and inputs through the app's own primitives.
+      // Screens draw text and inputs through the app's own primitives, and data through the api hooks.
+      "no-restricted-imports": ["error", { paths: [...primitives, cacheHooks] }],
+    },
+  },
+  {
+    files: ["src/components/ui/**/*.{ts,tsx}"],
+    ignores: ["src/components/ui/**/*.test.tsx"],
+    rules: {
+      // The primitives know nothing of the app but the class joiner.
       "no-restricted-imports": [
         "error",
         {
-          paths: [
-            { name: "react-native", importNames: ["Text", "TextInput"], message: "Use Text and Input from @/components/ui." },
-            { name: "lucide-react-native", message: "Import one icon per module: lucide-react-native/icons/<name>." },
-          ],
+          paths: [primitives[1]],
+          patterns: [{ regex: "^@/(?!lib/cn$)", message: "components/ui imports nothing of the app but @/lib/cn." }],
         },
       ],
+    },
+  },
+  {
+    files: ["src/api/**/*.{ts,tsx}"],
+    ignores: ["src/api/**/*.test.{ts,tsx}"],
+    rules: {
+      // Where the player goes after a request is the caller's decision.
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [primitives[1], { name: "expo-router", message: "src/api never navigates: take a callback from the caller." }],
+          patterns: [{ regex: "^(@/components|@/routes)(/|$)", message: "src/api is below the screens." }],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/platform/**/*.{ts,tsx}"],
+    rules: {
+      // Platform layers are used by lib and components, and use none of the app.
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: primitives,
+          patterns: [{ regex: "^@/(?!platform/)", message: "src/platform uses none of the app's own modules." }],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.test.{ts,tsx}"],
+    ...testingLibrary.configs["flat/react"],
+    rules: {
+      ...testingLibrary.configs["flat/react"].rules,
+      // Names such as `first` say which of several renders a test holds.
+      "testing-library/render-result-naming-convention": "off",
     },
   },
 ]);

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react-native";
+import { screen, waitFor } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 import { act } from "react";
 import { View } from "react-native";
@@ -32,8 +32,8 @@ describe("API client", () => {
     await expect(GET("/user/wallet-balance")).rejects.toMatchObject({
       response: { status: 401, data: { message: "Session expired" } },
     });
-    await act(async () => {});
-    expect(await tokenStorage.get()).toBeNull();
+    // The token is removed without the caller waiting for it.
+    await waitFor(async () => expect(await tokenStorage.get()).toBeNull());
   });
 
   it("keeps the token on other errors", async () => {

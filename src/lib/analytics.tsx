@@ -1,10 +1,14 @@
 import type { ReactNode } from "react";
 
-import { AnalyticsRoot, withPostHog } from "@/platform/posthog";
+import { posthogKey, posthogOptions } from "@/lib/posthog-options";
+import { makePostHogBinding } from "@/platform/posthog";
+
+const { AnalyticsRoot, withPostHog } = makePostHogBinding(posthogKey, posthogOptions);
 
 export type EventProperties = Record<string, string | number | boolean | Record<string, number> | undefined>;
 export type AnalyticsEvent =
   | { kind: "capture"; name: string; properties: EventProperties }
+  | { kind: "screen"; name: string; properties: EventProperties }
   | { kind: "identify"; distinctId: string; properties: EventProperties };
 
 type Listener = (event: AnalyticsEvent) => void;
@@ -29,6 +33,12 @@ type Properties = Record<string, string | number | boolean>;
 export function capture(name: string, properties: EventProperties = {}): void {
   emit({ kind: "capture", name, properties });
   withPostHog((client) => client.capture(name, properties as Properties));
+}
+
+// One screen event per route the player reaches, named by its path.
+export function screen(path: string): void {
+  emit({ kind: "screen", name: path, properties: {} });
+  withPostHog((client) => void client.screen(path));
 }
 
 export function identify(distinctId: string, properties: EventProperties = {}): void {

@@ -24,9 +24,14 @@ export const NAV_THEME = {
 // The screens always use the light theme; the dark row only styles the system navigation bar.
 export const LIGHT_THEME: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, ...NAV_THEME.light } };
 
-// Edge-to-edge Android draws the app's own background under the bar, so the bar style (which sets
-// light or dark buttons on a matching bar) is the one setting left to make.
+// The bar style names the colour of its buttons: a dark scheme needs light buttons, and the reverse.
+export function navigationBarStyleFor(scheme: string): "light" | "dark" {
+  return scheme === "dark" ? "light" : "dark";
+}
+
+// Edge-to-edge Android draws the app's own background under the bar, so the style of its buttons
+// is the one setting left to make.
 export async function setAndroidNavigationBar(scheme: string): Promise<void> {
   if (Platform.OS !== "android") return;
-  NavigationBar.setStyle(scheme === "dark" ? "dark" : "light");
+  NavigationBar.setStyle(navigationBarStyleFor(scheme));
 }

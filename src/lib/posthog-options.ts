@@ -1,12 +1,15 @@
 import type { PostHogOptions } from "posthog-react-native";
 
+import { Platform } from "react-native";
+
 import { settings } from "@/lib/settings";
 
 export const posthogKey = settings.posthogKey;
 
 export const posthogOptions: PostHogOptions = {
   captureAppLifecycleEvents: true,
-  enableSessionReplay: true,
+  // Replay records only on Android (posthog-react-native-session-replay); the web client records none.
+  enableSessionReplay: Platform.OS === "android",
   // Phone numbers, codes and UPI ids are typed into inputs: never record them.
   sessionReplayConfig: { maskAllTextInputs: true, maskAllImages: false },
 };

@@ -1,8 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { secureStorage } from "@/platform/secure-storage";
+import { secureStorage, TOKEN_KEY } from "@/platform/secure-storage";
 
-export const TOKEN_KEY = "token";
+export { TOKEN_KEY };
 
 // The bearer token lives in the platform's secure store; every other flag in the plain key-value store.
 export const tokenStorage = {

@@ -1,19 +1,22 @@
-import PostHog, { PostHogProvider } from "posthog-react-native";
+import PostHog, { PostHogProvider, type PostHogOptions } from "posthog-react-native";
 import type { ReactNode } from "react";
 
-import { posthogOptions, posthogKey } from "@/lib/posthog-options";
 
-// Without a project key the client is disabled and sends nothing.
-const client = new PostHog(posthogKey || "phc_disabled", { ...posthogOptions, disabled: !posthogKey });
+export function makePostHogBinding(posthogKey: string, posthogOptions: PostHogOptions) {
+  // Without a project key the client is disabled and sends nothing.
+  const client = new PostHog(posthogKey || "phc_disabled", { ...posthogOptions, disabled: !posthogKey });
 
-export function withPostHog(apply: (client: PostHog) => void): void {
-  apply(client);
-}
+  function withPostHog(apply: (client: PostHog) => void): void {
+    apply(client);
+  }
 
-export function AnalyticsRoot({ children }: { children: ReactNode }) {
-  return (
-    <PostHogProvider client={client} autocapture={{ captureScreens: false, captureTouches: true }}>
-      {children}
-    </PostHogProvider>
-  );
+  // Screens are captured from the router's path instead (the router needs this off).
+  function AnalyticsRoot({ children }: { children: ReactNode }) {
+    return (
+      <PostHogProvider client={client} autocapture={{ captureScreens: false, captureTouches: true }}>
+        {children}
+      </PostHogProvider>
+    );
+  }
+  return { withPostHog, AnalyticsRoot };
 }

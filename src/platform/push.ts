@@ -17,14 +17,14 @@ export async function askPermission(): Promise<boolean> {
   return (await Notifications.requestPermissionsAsync()).status === "granted";
 }
 
-// The app's own extra settings first, then the build service's.
+// The app config's extra settings first, then the build service's.
 export function pushProjectId(): string | undefined {
   const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
   return extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
 }
 
-export async function pushTokenFor(projectId: string | undefined): Promise<string> {
-  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+export async function pushTokenFor(projectId: string): Promise<string> {
+  const token = await Notifications.getExpoPushTokenAsync({ projectId });
   return token.data;
 }
 

@@ -1,3 +1,6 @@
+
+// The one entry of the secure store: the bearer token.
+export const TOKEN_KEY = "token";
 // Read at once, for the decisions taken before the app's first render.
 export const storedItemNow = (key: string): string | null => globalThis.localStorage?.getItem(key) ?? null;
 

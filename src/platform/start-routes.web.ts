@@ -1,7 +1,6 @@
 import { ctx } from "expo-router/_ctx";
 
-import { TOKEN_KEY } from "@/lib/storage";
-import { storedItemNow } from "@/platform/secure-storage.web";
+import { storedItemNow, TOKEN_KEY } from "@/platform/secure-storage.web";
 
 // Runs before the router reads the address. "/" with no stored token would pass through the
 // redirect, the tab frame and its session gate only to be replaced by sign-in; the address is

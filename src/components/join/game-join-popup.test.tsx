@@ -227,6 +227,7 @@ describe("joining", () => {
     const joinNow = screen.getByRole("button", { name: "Join Now" });
 
     // Two presses inside one frame, before the button can draw itself disabled.
+    // eslint-disable-next-line testing-library/no-unnecessary-act
     act(() => {
       fireEvent.press(joinNow);
       fireEvent.press(joinNow);

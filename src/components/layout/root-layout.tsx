@@ -5,7 +5,6 @@ import { Stack, ThemeProvider } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useColorScheme } from "nativewind";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { GestureRoot } from "./gesture-root";
 import Toast from "react-native-toast-message";
 
 import { queryClient } from "@/api/query-client";
@@ -13,6 +12,9 @@ import { PortalHost } from "@/components/ui/portal";
 import { PostHogAnalyticsProvider } from "@/lib/analytics";
 import { LIGHT_THEME, setAndroidNavigationBar } from "@/lib/nav-theme";
 import { StoreProvider } from "@/store";
+
+import { GestureRoot } from "./gesture-root";
+import { ScreenTracker } from "./screen-tracker";
 
 export function QueryProvider({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
@@ -62,6 +64,7 @@ export function RootLayout() {
             <ThemeProvider value={LIGHT_THEME}>
               <StatusBar style="dark" />
               <Stack screenOptions={{ headerShown: false }} />
+              <ScreenTracker />
               <PortalHost />
               {/* After the portal host, so a toast shows above an open dialog. */}
               <ToastHost />

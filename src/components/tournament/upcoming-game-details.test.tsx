@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 import { delay, http, HttpResponse } from "msw";
 
 import type { Participant } from "@/api/types";
@@ -134,6 +134,6 @@ describe("UpcomingGameDetails", () => {
     expect(screen.getByText("0 spots left")).toBeOnTheScreen();
     expect(screen.queryByTestId("prize-row-0")).toBeNull();
     fireEvent.press(tab("Rules"));
-    await waitFor(() => expect(screen.getByText("No rules specified for this tournament.")).toBeOnTheScreen());
+    expect(await screen.findByText("No rules specified for this tournament.")).toBeOnTheScreen();
   });
 });
