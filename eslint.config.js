@@ -42,10 +42,20 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require("globals").jest, ...require("globals").node } },
   },
   {
-    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "scripts/**/*.mjs", "e2e/**/*.{mjs,ts}"],
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "scripts/**/*.mjs", "e2e/**/*.{mjs,ts}", "support/**/*.mjs"],
     ignores: ["src/routes/**"],
     plugins: { files: fileNames },
     rules: { "files/kebab-case": "error" },
+  },
+  {
+    files: ["e2e/**/*.mjs", "support/**/*.mjs", "scripts/**/*.mjs", "playwright.config.mjs"],
+    languageOptions: { globals: require("globals").node },
+  },
+  {
+    // Playwright fixtures take `use` as a callback, not a React hook, and must destructure their
+    // first argument even when they need nothing from it.
+    files: ["e2e/**/*.mjs"],
+    rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },
   },
   {
     files: ["src/**/*.{ts,tsx}"],

@@ -3,7 +3,7 @@
 // request routing (100 pages of 10, then an empty page); everything else by the local service.
 process.env.E2E_API_PORT ??= "4351";
 process.env.E2E_WEB_PORT ??= "4352";
-const { API, WEB, signIn, withAppPage } = await import("../e2e/harness.mjs");
+const { API, WEB, signIn, withAppPage } = await import("../support/app.mjs");
 
 const TOTAL = 1000;
 const PAGE_SIZE = 10;

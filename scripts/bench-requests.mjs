@@ -2,7 +2,7 @@
 // service and counts repeats. Prints figures; checks nothing.
 process.env.E2E_API_PORT ??= "4361";
 process.env.E2E_WEB_PORT ??= "4362";
-const { API, WEB, signIn, withAppPage } = await import("../e2e/harness.mjs");
+const { API, WEB, signIn, withAppPage } = await import("../support/app.mjs");
 
 await withAppPage("requests-bench", async (page) => {
   await signIn(page);

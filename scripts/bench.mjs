@@ -6,8 +6,7 @@ import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
 
-import { exportWebBuild, launchBrowser, startWeb } from "../e2e/harness.mjs";
-import { startupScripts } from "./compile-hints.mjs";
+import { exportWebBuild, launchBrowser, startupScripts, startWeb, VIEWPORT } from "../support/app.mjs";
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const parts = process.argv.slice(2);
@@ -62,7 +61,7 @@ async function firstTextTimes(dists, runs = 11) {
   try {
     for (let run = 0; run < runs; run++) {
       for (let i = 0; i < dists.length; i++) {
-        const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+        const context = await browser.newContext({ viewport: VIEWPORT });
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

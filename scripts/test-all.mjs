@@ -1,8 +1,9 @@
 // Runs every check in order and ends with one summary line; exits non-zero on any failure.
 import { spawnSync } from "node:child_process";
 
+// The journeys' service answers at E2E_API_PORT, so the web export is made for that address.
 const e2eEnv = {
-  EXPO_PUBLIC_API_URL: "http://localhost:4311",
+  EXPO_PUBLIC_API_URL: `http://localhost:${process.env.E2E_API_PORT || 4311}`,
   EXPO_PUBLIC_ANALYTICS_DEBUG: "1",
 };
 

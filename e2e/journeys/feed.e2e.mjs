@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import { API, pullToRefresh, screenshot, signIn, test } from "../harness.mjs";
+import { API, pullToRefresh, screenshot, signIn, test } from "../fixtures.mjs";
 
 const isFeedPage = (url, categoryId, page) => {
   if (!url.startsWith(API + "/tournament/list")) return false;

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import { API, screenshot, signIn, test } from "../harness.mjs";
+import { API, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
 const isFeedPage = (url, categoryId) =>
   url.startsWith(API + "/tournament/list") && (!categoryId || new URL(url).searchParams.get("category_id") === categoryId);
@@ -19,17 +19,6 @@ async function homeAfterSignIn(page) {
 
 // The chosen category is underlined (the browser build carries no selected state on the tab).
 const underlined = (tab) => tab.evaluate((node) => getComputedStyle(node).borderBottomWidth === "2px");
-
-// A hidden toast stays in the page, slid up out of view.
-export async function toastGone(page) {
-  const toast = page.getByTestId("toastText1").first();
-  for (let i = 0; i < 60; i++) {
-    const box = await toast.boundingBox().catch(() => null);
-    if (!box || box.y + box.height <= 0) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error("the toast never left");
-}
 
 // The carousel moves by itself: wait until the banner rests in view, then press it.
 async function pressBanner(page, title) {

@@ -1,8 +1,6 @@
 import assert from "node:assert/strict";
 
-import { API, DEMO_PHONE, apiCall, screenshot, signIn, test } from "../harness.mjs";
-
-import { toastGone } from "./home.e2e.mjs";
+import { API, DEMO_PHONE, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
 const DEMO_WALLET_TOTAL = 250 + 500 + 50;
 
@@ -69,7 +67,7 @@ test("a first paid join: the dialog, the access guide, Got It! and its toast; th
   assert.equal(await page.getByText("How to Access Your Tournament").count(), 0);
 });
 
-test("a refused join shows the service's reason and keeps the dialog and the wallet", async ({ page }) => {
+test("a refused join shows the service's reason and keeps the dialog and the wallet", async ({ page, apiCall }) => {
   const cards = await homeFeed(page);
   const paid = cards.find((t) => t.entry_fee > 0 && hasRoom(t));
   await apiCall("POST", "/__test/fault", { path: "/tournament/join", method: "POST", status: 409, message: "This tournament is full" });
@@ -82,7 +80,7 @@ test("a refused join shows the service's reason and keeps the dialog and the wal
   assert.equal(await page.getByRole("button", { name: "Join Now" }).isEnabled(), true);
 });
 
-test("a tournament dearer than the wallet: Insufficient Balance, the shortfall, Add Money opens the wallet under the dialog", async ({ page }) => {
+test("a tournament dearer than the wallet: Insufficient Balance, the shortfall, Add Money opens the wallet under the dialog", async ({ page, apiCall }) => {
   await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 10, bonus: 0 });
   const cards = await homeFeed(page);
   const dear = cards.find((t) => t.entry_fee > 10);

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import { API, apiCall, pullToRefresh, screenshot, signIn, test } from "../harness.mjs";
+import { API, pullToRefresh, screenshot, signIn, test } from "../fixtures.mjs";
 
 const bottomTab = (page, name) => page.getByRole("tab", { name: new RegExp(name) });
 
@@ -52,7 +52,7 @@ test("a tournament's page shows tinted prizes, its players (at once on return) a
   await screenshot(page, "details-upcoming-rules");
 });
 
-test("a join from the details page shows in My Matches after a pull; a released room is copied from Details", async ({ page }) => {
+test("a join from the details page shows in My Matches after a pull; a released room is copied from Details", async ({ page, apiCall }) => {
   const feed = feedFromHome(page);
   await signIn(page);
   const tournaments = await feed;

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 
-import { screenshot, test, WEB } from "../harness.mjs";
+import { screenshot, test } from "../fixtures.mjs";
 
 test("an unknown address shows the not-found screen and its link leads home", async ({ page }) => {
-  await page.goto(WEB + "/wallet/x");
+  await page.goto("/wallet/x");
   await page.getByText("This screen doesn't exist.").waitFor();
   await screenshot(page, "not-found");
   await page.getByText("Go to home screen!").click();
@@ -13,7 +13,7 @@ test("an unknown address shows the not-found screen and its link leads home", as
 });
 
 test("a fresh visit to / without a session opens sign-in at once, keeps the query, and leaves no / behind", async ({ page }) => {
-  await page.goto(WEB + "/?ref=banner");
+  await page.goto("/?ref=banner");
   await page.getByPlaceholder("Mobile Number").waitFor();
   const url = new URL(page.url());
   assert.equal(url.pathname, "/sign-in");

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import { API, apiCall, DEMO_PHONE, LOGIN_CODE, screenshot, signIn, test, typeCode, WEB } from "../harness.mjs";
+import { API, DEMO_PHONE, LOGIN_CODE, screenshot, signIn, test, typeCode } from "../fixtures.mjs";
 
 const NEW_PHONE = "9123456780";
 
@@ -15,7 +15,7 @@ async function toastGone(page, text) {
 const tabBar = (page) => page.getByRole("tab", { name: /Leaderboard/ });
 
 test("a new number signs in, gives a profile, picks games and reaches the tab frame", async ({ page }) => {
-  await page.goto(WEB + "/");
+  await page.goto("/");
   await page.getByPlaceholder("Mobile Number").waitFor();
   await page.getByRole("button", { name: "CONTINUE" }).click();
   await page.getByText("Phone number is required").waitFor();
@@ -76,7 +76,7 @@ test("a new number signs in, gives a profile, picks games and reaches the tab fr
   await screenshot(page, "tab-frame");
 });
 
-test("a returning player lands on the tab frame, stays signed in over a reload, and the token leaks nowhere", async ({ page, consoleLines }) => {
+test("a returning player lands on the tab frame, stays signed in over a reload, and the token leaks nowhere", async ({ page, consoleLines, apiCall }) => {
   await signIn(page);
   await tabBar(page).waitFor();
   assert.equal(await page.getByText("Let us know your").count(), 0);
@@ -105,7 +105,7 @@ test("a wrong code shows the service's message; resend restarts the countdown", 
   page.on("request", (r) => {
     if (r.url() === API + "/user/login-code") codeRequests++;
   });
-  await page.goto(WEB + "/");
+  await page.goto("/");
   const number = page.getByPlaceholder("Mobile Number");
   await number.waitFor();
   await number.fill(DEMO_PHONE);
@@ -139,7 +139,7 @@ test("a wrong code shows the service's message; resend restarts the countdown", 
   await page.getByText("Resend OTP in 115s").waitFor();
 });
 
-test("a revoked token sends the player back to sign-in", async ({ page }) => {
+test("a revoked token sends the player back to sign-in", async ({ page, apiCall }) => {
   await signIn(page);
   await tabBar(page).waitFor();
   await apiCall("POST", "/__test/revoke", { phone_number: DEMO_PHONE });
