@@ -2,7 +2,10 @@ import assert from "node:assert/strict";
 
 import { API, DEMO_PHONE, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
-const DEMO_WALLET_TOTAL = 250 + 500 + 50;
+// The wallet these journeys start from, set on the service so that they do not depend on the seed.
+const DEMO_WALLET = { winning: 250, unused: 500, bonus: 50 };
+const DEMO_WALLET_TOTAL = DEMO_WALLET.winning + DEMO_WALLET.unused + DEMO_WALLET.bonus;
+const setDemoWallet = (apiCall) => apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, ...DEMO_WALLET });
 
 const isFeedPage = (url) => url.startsWith(API + "/tournament/list");
 
@@ -22,7 +25,8 @@ async function openJoin(page, tournament) {
 
 const row = (page, label, amount) => page.getByLabel(`${label} ₹${amount}`, { exact: true });
 
-test("a first paid join: the dialog, the access guide, Got It! and its toast; the feed and the wallet follow", async ({ page }) => {
+test("a first paid join: the dialog, the access guide, Got It! and its toast; the feed and the wallet follow", async ({ page, apiCall }) => {
+  await setDemoWallet(apiCall);
   const cards = await homeFeed(page);
   const [first, second] = cards.filter((t) => t.entry_fee > 0 && hasRoom(t));
   assert.ok(first && second, "two paid tournaments with room");
@@ -68,6 +72,7 @@ test("a first paid join: the dialog, the access guide, Got It! and its toast; th
 });
 
 test("a refused join shows the service's reason and keeps the dialog and the wallet", async ({ page, apiCall }) => {
+  await setDemoWallet(apiCall);
   const cards = await homeFeed(page);
   const paid = cards.find((t) => t.entry_fee > 0 && hasRoom(t));
   await apiCall("POST", "/__test/fault", { path: "/tournament/join", method: "POST", status: 409, message: "This tournament is full" });
