@@ -4,6 +4,7 @@
 process.env.E2E_API_PORT ??= "4351";
 process.env.E2E_WEB_PORT ??= "4352";
 const { API, WEB, signIn, withAppPage } = await import("../support/app.mjs");
+const { RENDER_PROBE_SCRIPT, cardRendersPerWalletChange } = await import("../support/render-probe.mjs");
 
 const TOTAL = 1000;
 const PAGE_SIZE = 10;
@@ -46,11 +47,16 @@ await withAppPage("feed-bench", async (page) => {
     },
   );
 
+  await page.addInitScript(RENDER_PROBE_SCRIPT);
   await signIn(page);
   const cards = page.locator('[data-testid^="game-card-"]');
   await cards.first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
   const atTop = await cards.count();
+  // Pictures still arriving redraw their cards; the wallet is changed once the feed is quiet.
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(1500);
+  const walletRenders = await cardRendersPerWalletChange(page, 5);
 
   let peak = atTop;
   const started = Date.now();
@@ -70,6 +76,8 @@ await withAppPage("feed-bench", async (page) => {
   const ahead = requests.filter((r) => r.page > 1 && r.remaining !== null).map((r) => r.remaining);
 
   console.log(`feed of ${TOTAL} tournaments in pages of ${PAGE_SIZE}, scrolled to the end in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const renders = walletRenders.map((r) => r.rendered);
+  console.log(`  card renders per wallet change: ${Math.max(...renders)} of ${walletRenders[0]?.mounted} mounted cards (5 changes: ${renders.join(", ")})`);
   console.log(`  mounted cards: ${atTop} at the top, ${atEnd} at the end, at most ${peak} while scrolling`);
   console.log(`  page requests: ${requests.length} (pages ${requests[0]?.page}…${requests.at(-1)?.page}; ${TOTAL / PAGE_SIZE} full pages and one empty)`);
   console.log(`  distance to the end when a next page was asked for, in visible lengths: max ${Math.max(...ahead).toFixed(2)}, median ${[...ahead].sort((a, b) => a - b)[Math.floor(ahead.length / 2)].toFixed(2)}`);
