@@ -183,16 +183,18 @@ describe("wrong codes", () => {
   });
 });
 
+const settings = (env: Record<string, string>) => readSettings(env as NodeJS.ProcessEnv);
+
 describe("code limit settings", () => {
   test("demo and test mode are loose, a plain service standard, and single figures can be set", () => {
-    const demo = readSettings({ DEMO_MODE: "1" }).codeLimits;
-    const plain = readSettings({}).codeLimits;
+    const demo = settings({ DEMO_MODE: "1" }).codeLimits;
+    const plain = settings({}).codeLimits;
     assert.equal(demo.backoffMs, 0);
     assert.ok(demo.perNumberClient >= 100, "a person and a test suite sign the demo number in many times");
     assert.ok(plain.backoffMs > 0 && plain.perClient <= 20);
     assert.ok(plain.perNumber > plain.perNumberClient, "one client cannot use up a number's codes");
-    assert.equal(readSettings({ LOGIN_LIMIT_PER_CLIENT: "3" }).codeLimits.perClient, 3);
-    assert.equal(readSettings({ TEST_MODE: "1", LOGIN_LIMITS: "standard" }).codeLimits.backoffMs, plain.backoffMs);
-    assert.throws(() => readSettings({ LOGIN_LIMIT_OVERALL: "lots" }), /LOGIN_LIMIT_OVERALL/);
+    assert.equal(settings({ LOGIN_LIMIT_PER_CLIENT: "3" }).codeLimits.perClient, 3);
+    assert.equal(settings({ TEST_MODE: "1", LOGIN_LIMITS: "standard" }).codeLimits.backoffMs, plain.backoffMs);
+    assert.throws(() => settings({ LOGIN_LIMIT_OVERALL: "lots" }), /LOGIN_LIMIT_OVERALL/);
   });
 });
