@@ -70,7 +70,7 @@ describe("the provider's page", () => {
     assert.equal(await status(id), "completed");
     assert.equal(await unused(), before + 75);
     assert.match((await app.inject({ method: "GET", url: page })).body, /Payment successful/);
-    assert.equal((await pressPaymentButton(app, page, "cancel")).statusCode, 403, "a settled page has no form left");
+    assert.equal((await bare(`${page}/cancel`)).statusCode, 303, "a settled page shows its outcome again");
     assert.equal(await status(id), "completed");
   });
 

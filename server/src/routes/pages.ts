@@ -157,6 +157,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
     const pageId = request.params.page;
     const checkout = checkoutByPage(ctx, pageId);
     if (!checkout) return missing(reply);
+    // A settled page only shows its outcome again, whatever the post carried.
+    if (checkout.status !== "open") return reply.redirect(`/pay/${pageId}`, 303);
     const fields = new URLSearchParams(typeof request.body === "string" ? request.body : "");
     if (!sameSecret(formToken(paymentSecret, pageId), fields.get("form_token"))) {
       return showCheckout(reply, pageId, checkout, 403, "This form has expired. Please press the button again.");
