@@ -48,7 +48,8 @@ run("service", process.execPath, ["--import", "tsx", "server/src/main.ts"], {
 await waitForService();
 console.log(`\n[start] service: ${apiUrl}`);
 console.log(`[start] app:     http://localhost:${webPort}`);
-console.log("[start] demo sign-in: mobile number 9876543210; the one-time code is printed in the service log above\n");
+console.log("[start] demo sign-in: mobile number 9876543210; after you press CONTINUE, the code appears in this");
+console.log('[start]   window on its own highlighted line: "Sign-in code for 9876543210: ......"\n');
 run("app", "npx", ["expo", "start", "--web", "--port", webPort], {
   EXPO_OFFLINE: "1",
   EXPO_NO_TELEMETRY: "1",

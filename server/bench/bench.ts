@@ -1,11 +1,13 @@
-// Throughput of the feed endpoint and the last-spot join race, against an in-memory database.
+// Throughput of the session check and the feed, the last-spot join race, and a one-client flood of
+// code requests, against in-memory databases.
 // Run: node --import tsx server/bench/bench.ts   (BENCH_SECONDS, BENCH_CONCURRENCY to change the load)
 import { spawn } from "node:child_process";
 import { buildApp } from "../src/app";
 import { DEMO_PHONE, HOME_GAME_ID } from "../src/seed";
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
+const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 50);
+const FLOOD = 1000;
 const RACERS = 50;
 const ROUNDS = 5;
 const CODE = "123456";
@@ -39,7 +41,7 @@ await Promise.all(Array.from({ length: concurrency }, async () => {
     const res = await fetch(url, { headers: { authorization: "Bearer " + token } });
     const body = await res.json();
     latencies.push(performance.now() - t);
-    if (res.status !== 200) errors++; else records += body.data.length;
+    if (res.status !== 200) errors++; else records += Array.isArray(body.data) ? body.data.length : 1;
   }
 }));
 const elapsed = (performance.now() - started) / 1000;
@@ -83,12 +85,15 @@ async function main(): Promise<void> {
   const urls = categories.flatMap((c) =>
     [1, 2, 3].map((page) => `${base}/tournament/list?page=${page}&category_id=${c._id}&start=${new Date().toISOString()}&game=${HOME_GAME_ID}`),
   );
-  const load = await runLoad({ urls, token, seconds: SECONDS, concurrency: CONCURRENCY });
-  console.log(`GET /tournament/list  ${CONCURRENCY} concurrent clients for ${load.seconds.toFixed(1)} s`);
-  console.log(
-    `  requests   ${load.count} (${load.errors} errors), ${(load.count / load.seconds).toFixed(0)} req/s, ${(load.records / Math.max(1, load.count)).toFixed(1)} records per page`,
-  );
-  console.log(`  latency    p50 ${load.p50.toFixed(2)} ms  p95 ${load.p95.toFixed(2)} ms  p99 ${load.p99.toFixed(2)} ms  max ${load.max.toFixed(2)} ms`);
+  const report = (label: string, load: LoadResult, unit: string) => {
+    console.log(`${label}  ${CONCURRENCY} concurrent connections for ${load.seconds.toFixed(1)} s`);
+    console.log(
+      `  requests   ${load.count} (${load.errors} errors), ${(load.count / load.seconds).toFixed(0)} req/s, ${(load.records / Math.max(1, load.count)).toFixed(1)} ${unit}`,
+    );
+    console.log(`  latency    p50 ${load.p50.toFixed(2)} ms  p95 ${load.p95.toFixed(2)} ms  p99 ${load.p99.toFixed(2)} ms  max ${load.max.toFixed(2)} ms`);
+  };
+  report("GET /user/verify", await runLoad({ urls: [`${base}/user/verify`], token, seconds: SECONDS, concurrency: CONCURRENCY }), "players per answer");
+  report("GET /tournament/list", await runLoad({ urls, token, seconds: SECONDS, concurrency: CONCURRENCY }), "records per page");
 
   // Join race: every round, RACERS players with money press join at once for the last spot.
   const racerPhone = (i: number) => `95${String(i).padStart(8, "0")}`;
@@ -121,7 +126,53 @@ async function main(): Promise<void> {
   console.log(`  ${allGood ? "OK: exactly one admitted and one wallet charged in every round" : "FAILED: the last spot went to more or fewer than one player"}`);
 
   await app.close();
-  if (!allGood) process.exitCode = 1;
+
+  const floodGood = await codeFlood();
+  if (!allGood || !floodGood) process.exitCode = 1;
+}
+
+/** One client asks for codes for many numbers as fast as it can, under the standard limits. */
+async function codeFlood(): Promise<boolean> {
+  const app = await buildApp({ loginCode: CODE, logger: false });
+  const base = await app.listen({ port: 0, host: "127.0.0.1" });
+  const numbers = [DEMO_PHONE, ...Array.from({ length: FLOOD - 1 }, (_, i) => `96${String(i).padStart(8, "0")}`)];
+  const started = performance.now();
+  // 20 requests in flight at a time: more sockets than the per-client cap would be dropped unanswered.
+  const statuses: number[] = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: 20 }, async () => {
+      while (next < numbers.length) {
+        const phone = numbers[next++]!;
+        const res = await fetch(`${base}/user/login-code`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ phone_number: phone }),
+        });
+        await res.text();
+        statuses.push(res.status);
+      }
+    }),
+  );
+  const ms = performance.now() - started;
+  const served = statuses.filter((s) => s === 200).length;
+  const refused = statuses.filter((s) => s === 429).length;
+  console.log(`POST /user/login-code  one client asks for ${FLOOD} numbers as fast as it can (standard limits)`);
+  console.log(`  served ${served}, refused ${refused} (429), other ${FLOOD - served - refused}, ${ms.toFixed(0)} ms for all`);
+
+  // The demo number was in the flood; its owner signs in from their own phone meanwhile.
+  const owner = { remoteAddress: "10.20.30.40", headers: { "content-type": "application/json" } };
+  const asked = await app.inject({ method: "POST", url: "/user/login-code", ...owner, payload: JSON.stringify({ phone_number: DEMO_PHONE }) });
+  const signed = await app.inject({
+    method: "POST",
+    url: "/user/sign-in",
+    ...owner,
+    payload: JSON.stringify({ phone_number: DEMO_PHONE, verification_code: CODE }),
+  });
+  const ownerGood = asked.statusCode === 200 && signed.statusCode === 200 && typeof signed.json().data?.token === "string";
+  console.log(`  the owner's sign-in during the flood: code ${asked.statusCode}, sign-in ${signed.statusCode} → ${ownerGood ? "OK" : "FAILED"}`);
+  await app.close();
+  return ownerGood && refused > 0;
 }
 
 main().catch((error: unknown) => {

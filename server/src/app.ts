@@ -5,10 +5,11 @@ import type { Writable } from "node:stream";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
-import { findSession } from "./auth";
-import { appVersion } from "./config";
+import type { Socket } from "node:net";
+import { bearerToken, configureAuth, findSession, LOOSE_CODE_LIMITS, RateLimited, removeExpired, STANDARD_CODE_LIMITS, type CodeLimits } from "./auth";
+import { appVersion, DEV_PAYMENT_SECRET } from "./config";
 import type { AppContext } from "./context";
-import { openDatabase, type DB } from "./db";
+import { openDatabase, sql, type DB } from "./db";
 import type { UserRow } from "./records";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerMetaRoutes } from "./routes/meta";
@@ -17,7 +18,7 @@ import { registerTestRoutes, type FaultState } from "./routes/test-mode";
 import { registerTournamentRoutes } from "./routes/tournaments";
 import { registerUserRoutes } from "./routes/user";
 import { registerWalletRoutes } from "./routes/wallet";
-import { refreshSchedule } from "./schedule";
+import { advanceStatuses, refreshSchedule, registerLiveStatus } from "./schedule";
 import { isEmpty, seed } from "./seed";
 import { AVATAR_LIMIT_BYTES, HttpError } from "./util";
 
@@ -28,6 +29,8 @@ declare module "fastify" {
   }
   interface FastifyRequest {
     user: UserRow | null;
+    /** The JSON body's exact text, for checking signatures over it. */
+    rawBody?: string;
   }
   interface FastifyInstance {
     ctx: AppContext;
@@ -59,6 +62,62 @@ export interface AppOptions {
   payoutStepMs?: number;
   /** Seed an empty database (default true). */
   seed?: boolean;
+  /** Limits on one-time codes; loose in demo and test mode, standard otherwise. */
+  codeLimits?: Partial<CodeLimits>;
+  /** Where demo mode prints each code (default: its own line on stdout). */
+  codeOutput?: (line: string) => void;
+  /** Shared with the payment provider (default: the development secret). */
+  paymentSecret?: string;
+  /** Open connections at most, and per client address. */
+  maxConnections?: number;
+  maxConnectionsPerClient?: number;
+  /** Socket time-outs in ms; see NETWORK_TIMEOUTS. */
+  timeouts?: Partial<typeof NETWORK_TIMEOUTS>;
+}
+
+// Slow or silent clients give their socket back within these times.
+export const NETWORK_TIMEOUTS = {
+  /** Whole request, headers and body. */
+  requestMs: 30_000,
+  /** Headers of a request, from the moment the connection opens. */
+  headersMs: 10_000,
+  /** A kept-alive connection waiting for its next request. */
+  keepAliveMs: 10_000,
+  /** A socket with no traffic at all. */
+  idleMs: 60_000,
+};
+const MAX_CONNECTIONS = 1000;
+const MAX_CONNECTIONS_PER_CLIENT = 128;
+const STATUS_TICK_MS = 15_000;
+const CLEANUP_TICK_MS = 10 * 60_000;
+
+/** Writes a row and takes it back: fails on a database that cannot be written. */
+export function probeWrite(db: DB): void {
+  db.exec("SAVEPOINT write_probe");
+  try {
+    sql(db, "INSERT INTO meta (key, value) VALUES ('write_probe', '1') ON CONFLICT (key) DO UPDATE SET value = excluded.value").run();
+  } finally {
+    db.exec("ROLLBACK TO write_probe");
+    db.exec("RELEASE write_probe");
+  }
+}
+
+function openWritable(dbFile: string): DB {
+  let db: DB | undefined;
+  try {
+    db = openDatabase(dbFile);
+    probeWrite(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    const where = dbFile === ":memory:" ? dbFile : path.resolve(dbFile);
+    throw new Error(`The database file ${where} cannot be opened for writing: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+function printCode(line: string): void {
+  // Its own line, apart from the JSON log, and marked where a terminal shows colours.
+  process.stdout.write(process.stdout.isTTY ? `\n\x1b[1;30;43m ${line} \x1b[0m\n\n` : `${line}\n`);
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -88,21 +147,49 @@ function loggerOptions(logger: AppOptions["logger"]): FastifyServerOptions["logg
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const dbFile = options.dbFile ?? ":memory:";
   const now = options.now ?? Date.now;
+  // The database first, so a bad folder is reported as the database's.
+  const db: DB = openWritable(dbFile);
   const uploadsDir =
     options.uploadsDir ??
     (dbFile === ":memory:" ? fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-uploads-")) : path.join(path.dirname(dbFile), "uploads"));
   fs.mkdirSync(uploadsDir, { recursive: true });
 
-  const db: DB = openDatabase(dbFile);
+  registerLiveStatus(db);
   if (options.seed !== false && isEmpty(db)) seed(db, now());
   refreshSchedule(db, now());
+  advanceStatuses(db, now());
 
+  const timeouts = { ...NETWORK_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: new LogController({ disableRequestLogging: options.logRequests === false }),
     bodyLimit: JSON_BODY_LIMIT,
-    // The app and the payment page never need more than this; keeps slow clients from holding sockets.
-    requestTimeout: 30_000,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // How often the header and request time-outs are checked.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts.headersMs / 4))),
+    },
+  });
+  app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  const perClient = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
+  const openByClient = new Map<string, number>();
+  // One client's pile of sockets must not take every slot of the cap above.
+  app.server.on("connection", (socket: Socket) => {
+    const client = socket.remoteAddress ?? "";
+    const count = (openByClient.get(client) ?? 0) + 1;
+    if (count > perClient) {
+      socket.destroy();
+      return;
+    }
+    openByClient.set(client, count);
+    socket.once("close", () => {
+      const left = (openByClient.get(client) ?? 1) - 1;
+      if (left <= 0) openByClient.delete(client);
+      else openByClient.set(client, left);
+    });
   });
 
   const ctx: AppContext = {
@@ -122,16 +209,41 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   };
   app.decorate("ctx", ctx);
   app.decorateRequest("user", null);
-  // A service left running for days would run out of upcoming tournaments.
-  const scheduleTimer = setInterval(() => refreshSchedule(db, now()), 60 * 60_000);
-  scheduleTimer.unref();
+  const demoMode = options.demoMode ?? false;
+  const looseLimits = demoMode || (options.testMode ?? false);
+  const codeOutput = options.codeOutput ?? printCode;
+  configureAuth(ctx, {
+    limits: { ...(looseLimits ? LOOSE_CODE_LIMITS : STANDARD_CODE_LIMITS), ...options.codeLimits },
+    announce: demoMode ? (phone, code) => codeOutput(`Sign-in code for ${phone}: ${code}`) : undefined,
+  });
+  removeExpired(ctx);
+
+  // Timed work writes; reads never do, so a database gone read-only still answers them.
+  const every = (ms: number, name: string, work: () => void) => {
+    const timer = setInterval(() => {
+      try {
+        work();
+      } catch (error) {
+        app.log.error({ err: error }, `${name} failed`);
+      }
+    }, ms);
+    timer.unref();
+    return timer;
+  };
+  const timers = [
+    every(STATUS_TICK_MS, "advancing tournament statuses", () => advanceStatuses(db, now())),
+    // A service left running for days would run out of upcoming tournaments.
+    every(60 * 60_000, "refreshing the schedule", () => refreshSchedule(db, now())),
+    every(CLEANUP_TICK_MS, "removing expired sessions", () => removeExpired(ctx)),
+  ];
   app.addHook("onClose", async () => {
-    clearInterval(scheduleTimer);
+    for (const timer of timers) clearInterval(timer);
     db.close();
   });
 
+  const allowedOrigins = options.allowedOrigins ?? ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"];
   await app.register(cors, {
-    origin: options.allowedOrigins ?? ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"],
+    origin: allowedOrigins,
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
     allowedHeaders: ["Authorization", "Content-Type", "Accept", "Cache-Control", "Idempotency-Key"],
     maxAge: 600,
@@ -145,6 +257,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, undefined);
+    _request.rawBody = text;
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -166,6 +279,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       request.log.error({ err: error }, "request failed");
       message = "Something went wrong on our side. Please try again.";
     }
+    if (error instanceof RateLimited) void reply.header("retry-after", String(error.retryAfterSeconds));
     void reply.code(status).send({ message });
   });
   app.setNotFoundHandler((_request, reply) => {
@@ -175,10 +289,28 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const faults: FaultState = { list: [] };
   if (ctx.testMode) registerTestRoutes(app, ctx, faults);
 
+  // The CORS plugin answers a bad preflight in plain text; every error here is JSON.
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (request.method !== "OPTIONS" || reply.statusCode < 400 || typeof payload !== "string") return payload;
+    const type = String(reply.getHeader("content-type") ?? "");
+    if (type.includes("json")) return payload;
+    void reply.type("application/json; charset=utf-8");
+    return JSON.stringify({ message: payload || "Invalid preflight request" });
+  });
+
+  app.get("/health", { config: { public: true } }, async (request, reply) => {
+    try {
+      probeWrite(db);
+      return { data: { status: "ok", database: "writable" } };
+    } catch (error) {
+      request.log.error({ err: error }, "health check: the database cannot be written");
+      return reply.code(503).send({ message: "The database cannot be written", data: { status: "failing", database: "not writable" } });
+    }
+  });
+
   app.addHook("onRequest", async (request) => {
     if (request.method === "OPTIONS" || request.is404 || request.routeOptions.config?.public) return;
-    const header = request.headers.authorization;
-    const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7).trim() : "";
+    const token = bearerToken(request.headers.authorization);
     const user = token ? findSession(ctx, token) : undefined;
     if (!user) throw new HttpError(401, "Your session has ended. Please sign in again.");
     request.user = user;
@@ -189,7 +321,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerMetaRoutes(app, ctx);
   registerTournamentRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
-  registerPageRoutes(app, ctx);
+  registerPageRoutes(app, ctx, {
+    paymentSecret: options.paymentSecret ?? DEV_PAYMENT_SECRET,
+    frameAncestors: allowedOrigins,
+  });
 
   return app;
 }

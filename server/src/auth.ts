@@ -3,49 +3,204 @@ import type { AppContext } from "./context";
 import { sql } from "./db";
 import type { UserRow } from "./records";
 import { AVATAR_COUNT } from "./art";
+import { EventLog } from "./throttle";
 import { DAY, HttpError, MINUTE, newId, sha256 } from "./util";
 
 export const CODE_TTL_MS = 5 * MINUTE;
-export const CODE_WINDOW_MS = 10 * MINUTE;
-export const CODES_PER_WINDOW = 5;
-export const WRONG_TRIES_ALLOWED = 5;
+// A request for a code that has less life than this left gets a fresh one instead of the same again.
+const RESEND_MIN_LIFE_MS = MINUTE;
 const SESSION_TTL_MS = 30 * DAY;
+// Oldest sessions beyond this many per player end when a new one opens.
+export const MAX_SESSIONS_PER_PLAYER = 10;
+
+/** Limits on one-time codes; every count is over the last `windowMs`. */
+export interface CodeLimits {
+  windowMs: number;
+  /** Codes sent to one number, whoever asks. Above what one client may ask, so a stranger cannot use them all up. */
+  perNumber: number;
+  /** Codes one client address may ask for one number. */
+  perNumberClient: number;
+  /** Codes one client address may ask for, over all numbers. */
+  perClient: number;
+  /** Codes the whole service sends. */
+  overall: number;
+  /** Wait before a client's second code for a number, doubling with each further one; 0 for none. */
+  backoffMs: number;
+  /** Wrong codes one client address may try for one number, across codes. */
+  wrongPerNumberClient: number;
+  /** Wrong codes tried for one number from anywhere, across codes. */
+  wrongPerNumber: number;
+}
+
+export const STANDARD_CODE_LIMITS: CodeLimits = {
+  windowMs: 15 * MINUTE,
+  perNumber: 10,
+  perNumberClient: 4,
+  perClient: 10,
+  overall: 600,
+  backoffMs: 30_000,
+  wrongPerNumberClient: 5,
+  wrongPerNumber: 15,
+};
+
+// For a service on one's own machine: a person and the test suites sign in many times a minute from one address.
+export const LOOSE_CODE_LIMITS: CodeLimits = {
+  windowMs: 10 * MINUTE,
+  perNumber: 600,
+  perNumberClient: 600,
+  perClient: 3000,
+  overall: 10_000,
+  backoffMs: 0,
+  wrongPerNumberClient: 100,
+  wrongPerNumber: 300,
+};
+
+/** A refusal that tells the client when to ask again. */
+export class RateLimited extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+  }
+}
+
+interface AuthState {
+  limits: CodeLimits;
+  announce: ((phone: string, code: string) => void) | undefined;
+  sentToNumber: EventLog;
+  sentToNumberByClient: EventLog;
+  askedByClient: EventLog;
+  sentOverall: EventLog;
+  wrongByNumberClient: EventLog;
+  wrongByNumber: EventLog;
+  /** The plain code of each number's newest open code, so a repeated request re-sends it. */
+  pending: Map<string, { id: number; code: string; expiresAt: number }>;
+}
+
+const states = new WeakMap<AppContext, AuthState>();
+
+export function configureAuth(
+  ctx: AppContext,
+  options: { limits?: CodeLimits; announce?: (phone: string, code: string) => void } = {},
+): void {
+  const limits = options.limits ?? STANDARD_CODE_LIMITS;
+  const log = () => new EventLog(limits.windowMs);
+  states.set(ctx, {
+    limits,
+    announce: options.announce,
+    sentToNumber: log(),
+    sentToNumberByClient: log(),
+    askedByClient: log(),
+    sentOverall: log(),
+    wrongByNumberClient: log(),
+    wrongByNumber: log(),
+    pending: new Map(),
+  });
+}
+
+function stateOf(ctx: AppContext): AuthState {
+  let state = states.get(ctx);
+  if (!state) {
+    configureAuth(ctx);
+    state = states.get(ctx)!;
+  }
+  return state;
+}
 
 interface CodeRow {
   id: number;
   salt: string;
   code_hash: string;
   expires_at: number;
-  failed_attempts: number;
 }
 
 function hashCode(salt: string, phone: string, code: string): string {
   return sha256(`${salt}:${phone}:${code}`);
 }
 
-export function issueLoginCode(ctx: AppContext, phone: string): void {
+function inWords(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? "" : "s"}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? "" : "s"}`;
+}
+
+function refuse(message: (wait: string) => string, waitMs: number): RateLimited {
+  return new RateLimited(message(inWords(waitMs)), Math.max(1, Math.ceil(waitMs / 1000)));
+}
+
+/** Refuses a code request that is over a limit; the checks only read. */
+function checkCodeRequest(state: AuthState, phone: string, client: string, now: number): void {
+  const { limits } = state;
+  const pair = `${phone}|${client}`;
+  if (state.sentOverall.count("all", now) >= limits.overall) {
+    throw refuse((w) => `We are sending too many codes right now. Please try again in ${w}.`, state.sentOverall.freesAt("all", now) - now);
+  }
+  if (state.askedByClient.count(client, now) >= limits.perClient) {
+    throw refuse((w) => `Too many codes requested from this device. Please try again in ${w}.`, state.askedByClient.freesAt(client, now) - now);
+  }
+  const asked = state.sentToNumberByClient.count(pair, now);
+  if (asked >= limits.perNumberClient) {
+    throw refuse((w) => `Too many codes requested for this number. Please try again in ${w}.`, state.sentToNumberByClient.freesAt(pair, now) - now);
+  }
+  if (asked > 0 && limits.backoffMs > 0) {
+    const gap = Math.min(limits.backoffMs * 2 ** (asked - 1), limits.windowMs);
+    const wait = state.sentToNumberByClient.last(pair, now)! + gap - now;
+    if (wait > 0) throw refuse((w) => `Please wait ${w} before asking for another code.`, wait);
+  }
+  if (state.sentToNumber.count(phone, now) >= limits.perNumber) {
+    throw refuse((w) => `Too many codes requested for this number. Please try again in ${w}.`, state.sentToNumber.freesAt(phone, now) - now);
+  }
+}
+
+/**
+ * Sends a one-time code to the number. While the last code has life left, the same code is sent
+ * again, so nobody else's request can void the one the owner is about to type.
+ */
+export function issueLoginCode(ctx: AppContext, phone: string, client: string): { resent: boolean; expiresAt: number } {
+  const state = stateOf(ctx);
   const now = ctx.now();
   const { db } = ctx;
-  const { recent } = sql(db, "SELECT COUNT(*) AS recent FROM login_codes WHERE phone_number = ? AND created_at > ?").get(
-    phone,
-    now - CODE_WINDOW_MS,
-  ) as { recent: number };
-  if (recent >= CODES_PER_WINDOW) {
-    throw new HttpError(429, "Too many codes requested for this number. Please try again in a few minutes.");
+  checkCodeRequest(state, phone, client, now);
+
+  let code: string;
+  let expiresAt: number;
+  let resent = false;
+  const open = state.pending.get(phone);
+  const row =
+    open &&
+    (sql(db, "SELECT id, expires_at FROM login_codes WHERE id = ? AND phone_number = ? AND closed = 0").get(open.id, phone) as
+      | { id: number; expires_at: number }
+      | undefined);
+  if (open && row && row.expires_at - now >= RESEND_MIN_LIFE_MS) {
+    code = open.code;
+    expiresAt = row.expires_at;
+    resent = true;
+  } else {
+    code = ctx.loginCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
+    const salt = crypto.randomBytes(16).toString("hex");
+    expiresAt = now + CODE_TTL_MS;
+    // Older open codes stay valid until they expire: a new request never takes one away.
+    const id = Number(
+      sql(db, "INSERT INTO login_codes (phone_number, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)").run(
+        phone,
+        salt,
+        hashCode(salt, phone, code),
+        now,
+        expiresAt,
+      ).lastInsertRowid,
+    );
+    state.pending.set(phone, { id, code, expiresAt });
   }
-  const code = ctx.loginCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
-  const salt = crypto.randomBytes(16).toString("hex");
-  db.transaction(() => {
-    // Only the newest code counts; old rows stay a while for the rate limit.
-    sql(db, "UPDATE login_codes SET closed = 1 WHERE phone_number = ? AND closed = 0").run(phone);
-    sql(db, "DELETE FROM login_codes WHERE created_at < ?").run(now - DAY);
-    sql(
-      db,
-      "INSERT INTO login_codes (phone_number, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(phone, salt, hashCode(salt, phone, code), now, now + CODE_TTL_MS);
-  }).immediate();
+  state.sentOverall.add("all", now);
+  state.askedByClient.add(client, now);
+  state.sentToNumberByClient.add(`${phone}|${client}`, now);
+  state.sentToNumber.add(phone, now);
+
   if (ctx.testMode) ctx.lastCodes.set(phone, code);
-  if (ctx.demoMode) ctx.log.info(`Login code for ${phone}: ${code}`);
+  state.announce?.(phone, code);
+  return { resent, expiresAt };
 }
 
 function userByPhone(ctx: AppContext, phone: string): UserRow | undefined {
@@ -58,35 +213,48 @@ export function userById(ctx: AppContext, id: string): UserRow {
   return user;
 }
 
+function checkGuesses(state: AuthState, phone: string, client: string, now: number): void {
+  const { limits } = state;
+  const pair = `${phone}|${client}`;
+  const logs: [EventLog, string, number][] = [
+    [state.wrongByNumberClient, pair, limits.wrongPerNumberClient],
+    [state.wrongByNumber, phone, limits.wrongPerNumber],
+  ];
+  for (const [log, key, limit] of logs) {
+    if (log.count(key, now) >= limit) {
+      throw refuse((w) => `Too many wrong codes. Please try again in ${w}.`, log.freesAt(key, now) - now);
+    }
+  }
+}
+
 /** Checks the code and opens a session; returns the bearer token. */
-export function signIn(ctx: AppContext, phone: string, code: string): { token: string; user: UserRow } {
+export function signIn(ctx: AppContext, phone: string, code: string, client: string): { token: string; user: UserRow } {
+  const state = stateOf(ctx);
   const now = ctx.now();
   const { db } = ctx;
+  // Checked before the code, so a client over the limit learns nothing about its guess.
+  checkGuesses(state, phone, client, now);
   const result = db
-    .transaction((): { token: string; user: UserRow } | HttpError => {
-      const row = sql(
+    .transaction((): { token: string; user: UserRow } | HttpError | "wrong" => {
+      const rows = sql(
         db,
-        "SELECT id, salt, code_hash, expires_at, failed_attempts FROM login_codes WHERE phone_number = ? AND closed = 0 ORDER BY id DESC LIMIT 1",
-      ).get(phone) as CodeRow | undefined;
-      if (!row) return new HttpError(400, "No code is waiting for this number. Please request a new one.");
-      if (row.expires_at <= now) {
-        sql(db, "UPDATE login_codes SET closed = 1 WHERE id = ?").run(row.id);
+        "SELECT id, salt, code_hash, expires_at FROM login_codes WHERE phone_number = ? AND closed = 0 ORDER BY id DESC LIMIT 5",
+      ).all(phone) as CodeRow[];
+      if (rows.length === 0) return new HttpError(400, "No code is waiting for this number. Please request a new one.");
+      const live = rows.filter((r) => r.expires_at > now);
+      if (live.length === 0) {
+        sql(db, "UPDATE login_codes SET closed = 1 WHERE phone_number = ? AND closed = 0").run(phone);
         return new HttpError(400, "This code has expired. Please request a new one.");
       }
-      const expected = Buffer.from(row.code_hash, "hex");
-      const given = Buffer.from(hashCode(row.salt, phone, code), "hex");
-      if (!crypto.timingSafeEqual(expected, given)) {
-        const failed = row.failed_attempts + 1;
-        sql(db, "UPDATE login_codes SET failed_attempts = ?, closed = ? WHERE id = ?").run(
-          failed,
-          failed >= WRONG_TRIES_ALLOWED ? 1 : 0,
-          row.id,
-        );
-        return failed >= WRONG_TRIES_ALLOWED
-          ? new HttpError(400, "Too many wrong tries. Please request a new code.")
-          : new HttpError(400, `Incorrect code. ${WRONG_TRIES_ALLOWED - failed} tries left.`);
+      const matches = live.filter((r) =>
+        crypto.timingSafeEqual(Buffer.from(r.code_hash, "hex"), Buffer.from(hashCode(r.salt, phone, code), "hex")),
+      );
+      if (matches.length === 0) {
+        sql(db, "UPDATE login_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?").run(live[0]!.id);
+        return "wrong";
       }
-      sql(db, "UPDATE login_codes SET closed = 1 WHERE id = ?").run(row.id);
+      // A code signs in once; the older ones that are still open go with it.
+      sql(db, "UPDATE login_codes SET closed = 1 WHERE phone_number = ? AND closed = 0").run(phone);
 
       let user = userByPhone(ctx, phone);
       if (!user) {
@@ -106,11 +274,29 @@ export function signIn(ctx: AppContext, phone: string, code: string): { token: s
         now,
         now + SESSION_TTL_MS,
       );
+      sql(
+        db,
+        `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN
+           (SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ).run(user.id, user.id, MAX_SESSIONS_PER_PLAYER);
       return { token, user };
     })
     .immediate();
+  if (result === "wrong") {
+    const pair = `${phone}|${client}`;
+    state.wrongByNumberClient.add(pair, now);
+    state.wrongByNumber.add(phone, now);
+    const left = Math.min(
+      state.limits.wrongPerNumberClient - state.wrongByNumberClient.count(pair, now),
+      state.limits.wrongPerNumber - state.wrongByNumber.count(phone, now),
+    );
+    if (left > 0) throw new HttpError(400, `Incorrect code. ${left} ${left === 1 ? "try" : "tries"} left.`);
+    const freesAt = Math.min(state.wrongByNumberClient.freesAt(pair, now), state.wrongByNumber.freesAt(phone, now));
+    throw new HttpError(400, `Incorrect code. Too many wrong tries: please try again in ${inWords(freesAt - now)}.`);
+  }
   // A wrong code must still count, so the transaction commits before the error is raised.
   if (result instanceof HttpError) throw result;
+  state.pending.delete(phone);
   return result;
 }
 
@@ -121,8 +307,31 @@ export function findSession(ctx: AppContext, token: string): UserRow | undefined
   ).get(sha256(token), ctx.now()) as UserRow | undefined;
 }
 
+/** Ends the one session this token opened; the player's other devices stay signed in. */
+export function endSession(ctx: AppContext, token: string): boolean {
+  return sql(ctx.db, "DELETE FROM sessions WHERE token_hash = ?").run(sha256(token)).changes > 0;
+}
+
 export function revokeSessions(ctx: AppContext, phone: string): number {
   return sql(ctx.db, "DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE phone_number = ?)").run(phone).changes;
+}
+
+/** Deletes ended sessions and old codes, and forgets counts that have left their windows. */
+export function removeExpired(ctx: AppContext): { sessions: number; codes: number } {
+  const now = ctx.now();
+  const sessions = sql(ctx.db, "DELETE FROM sessions WHERE expires_at <= ?").run(now).changes;
+  const codes = sql(ctx.db, "DELETE FROM login_codes WHERE created_at < ?").run(now - DAY).changes;
+  const state = stateOf(ctx);
+  for (const log of [state.sentToNumber, state.sentToNumberByClient, state.askedByClient, state.sentOverall, state.wrongByNumberClient, state.wrongByNumber]) {
+    log.sweep(now);
+  }
+  for (const [phone, open] of state.pending) if (open.expiresAt <= now) state.pending.delete(phone);
+  return { sessions, codes };
+}
+
+/** The bearer token of a request, or "" without one. */
+export function bearerToken(header: string | string[] | undefined): string {
+  return typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7).trim() : "";
 }
 
 /** The signed-in player; the auth hook has already refused requests without one. */

@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { LOOSE_CODE_LIMITS, STANDARD_CODE_LIMITS, type CodeLimits } from "./auth";
 
 export interface ServerSettings {
   port: number;
@@ -18,7 +19,14 @@ export interface ServerSettings {
   logRequests: boolean;
   /** How long a withdrawal stays pending, and then processing, before it settles. */
   payoutStepMs: number;
+  codeLimits: CodeLimits;
+  /** Shared with the payment provider; signs its callbacks. */
+  paymentSecret: string;
+  maxConnections: number;
 }
+
+/** Only for a service on one's own machine; any deployment sets PAYMENT_CALLBACK_SECRET. */
+export const DEV_PAYMENT_SECRET = "tavrelo-local-payment-secret";
 
 const DEFAULT_ORIGINS = "http://localhost:8081,http://127.0.0.1:8081,http://localhost:19006";
 
@@ -31,6 +39,28 @@ export function appVersion(): string {
 
 function flag(value: string | undefined): boolean {
   return value === "1" || value === "true";
+}
+
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+// LOGIN_LIMITS picks a profile (loose in demo and test mode); LOGIN_LIMIT_PER_CLIENT and the like
+// override single figures of it.
+function codeLimits(env: NodeJS.ProcessEnv, loose: boolean): CodeLimits {
+  const profile = env.LOGIN_LIMITS ?? (loose ? "loose" : "standard");
+  if (profile !== "loose" && profile !== "standard") throw new Error('LOGIN_LIMITS must be "loose" or "standard"');
+  const base = profile === "loose" ? LOOSE_CODE_LIMITS : STANDARD_CODE_LIMITS;
+  const limits = { ...base };
+  for (const key of Object.keys(base) as (keyof CodeLimits)[]) {
+    const name = `LOGIN_LIMIT_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+    limits[key] = whole(env, name, base[key]);
+  }
+  return limits;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -51,6 +81,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (!Number.isInteger(payoutStepMs) || payoutStepMs < 1) {
     throw new Error(`PAYOUT_STEP_MS must be a whole number of milliseconds, got "${env.PAYOUT_STEP_MS}"`);
   }
+  const demoMode = flag(env.DEMO_MODE);
+  const testMode = flag(env.TEST_MODE);
   return {
     port,
     host: env.HOST ?? "127.0.0.1",
@@ -61,13 +93,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       .split(",")
       .map((o) => o.trim())
       .filter(Boolean),
-    demoMode: flag(env.DEMO_MODE),
+    demoMode,
     loginCode,
-    testMode: flag(env.TEST_MODE),
+    testMode,
     appLatestVersion: env.APP_LATEST_VERSION?.trim() || appVersion(),
     appUpdateUrl,
     appUpdateForce: flag(env.APP_UPDATE_FORCE),
     logRequests: env.LOG_REQUESTS === undefined ? true : flag(env.LOG_REQUESTS),
     payoutStepMs,
+    codeLimits: codeLimits(env, demoMode || testMode),
+    paymentSecret: env.PAYMENT_CALLBACK_SECRET?.trim() || DEV_PAYMENT_SECRET,
+    maxConnections: whole(env, "MAX_CONNECTIONS", 1000),
   };
 }

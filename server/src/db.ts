@@ -188,6 +188,16 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, key)
   );
   `,
+  // The payment provider's own record of its checkout pages, kept apart from the service's payments.
+  `
+  CREATE TABLE checkouts (
+    page_hash TEXT PRIMARY KEY,
+    payment_id TEXT NOT NULL UNIQUE,
+    amount INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('open', 'paid', 'cancelled')),
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDatabase(file: string): DB {

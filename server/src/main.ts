@@ -1,6 +1,6 @@
 import { buildApp } from "./app";
 import { PICTURE_NAMES, picture } from "./art";
-import { readSettings } from "./config";
+import { DEV_PAYMENT_SECRET, readSettings } from "./config";
 import { DEMO_PHONE } from "./seed";
 
 async function main(): Promise<void> {
@@ -19,6 +19,9 @@ async function main(): Promise<void> {
     payoutStepMs: settings.payoutStepMs,
     logger: true,
     logRequests: settings.logRequests,
+    codeLimits: settings.codeLimits,
+    paymentSecret: settings.paymentSecret,
+    maxConnections: settings.maxConnections,
   });
 
   // One bad request must never end the process; log anything that escapes.
@@ -37,8 +40,13 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
   app.log.info(`Tavrelo service on ${settings.publicUrl} (database ${settings.dbFile})`);
   if (settings.demoMode) {
-    const code = settings.loginCode ? `code ${settings.loginCode}` : "the code appears in this log once requested";
+    const code = settings.loginCode
+      ? `code ${settings.loginCode}`
+      : `each code is printed here on its own line, "Sign-in code for ${DEMO_PHONE}: ......"`;
     app.log.info(`Demo sign-in: phone ${DEMO_PHONE}; ${code}`);
+  }
+  if (settings.paymentSecret === DEV_PAYMENT_SECRET && !settings.demoMode && !settings.testMode) {
+    app.log.warn("PAYMENT_CALLBACK_SECRET is not set: payment callbacks are signed with the development secret");
   }
   if (settings.testMode) app.log.warn("Test mode is on: /__test/ endpoints are open");
 

@@ -1,6 +1,29 @@
 import { getMeta, setMeta, sql, type DB } from "./db";
 
-/** Moves tournaments along as their times pass, so statuses follow the clock. */
+export type TournamentStatus = "upcoming" | "start" | "end";
+
+/** The status a tournament has at `now`, whether or not the stored one has been moved on yet. */
+export function liveStatus(status: string, startTime: number, endTime: number, now: number): TournamentStatus {
+  let live = status;
+  if (live === "upcoming" && startTime <= now) live = "start";
+  if (live === "start" && endTime <= now) live = "end";
+  return live as TournamentStatus;
+}
+
+/** A row with its status as of `now`; reads use this, so they never need to write. */
+export function withLiveStatus<T extends { status: string; start_time: number; end_time: number }>(row: T, now: number): T {
+  const status = liveStatus(row.status, row.start_time, row.end_time, now);
+  return status === row.status ? row : ({ ...row, status } as T);
+}
+
+/** Lets SQL filter on the status as of a moment: live_status(status, start_time, end_time, now). */
+export function registerLiveStatus(db: DB): void {
+  db.function("live_status", { deterministic: true }, (status, start, end, now) =>
+    liveStatus(String(status), Number(start), Number(end), Number(now)),
+  );
+}
+
+/** Moves stored statuses along as their times pass; run on a timer, never by a read. */
 export function advanceStatuses(db: DB, now: number): void {
   sql(db, "UPDATE tournaments SET status = 'start' WHERE status = 'upcoming' AND start_time <= ?").run(now);
   sql(db, "UPDATE tournaments SET status = 'end' WHERE status = 'start' AND end_time <= ?").run(now);

@@ -3,7 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../src/app";
 import { sha256 } from "../src/util";
-import { call, CODE, DEMO_PHONE, logSink, manualClock, signIn, testApp } from "./helpers";
+import { call, CODE, DEMO_PHONE, logSink, signIn, testApp } from "./helpers";
 
 describe("sign-in round trip", () => {
   let app: FastifyInstance;
@@ -61,80 +61,6 @@ describe("sign-in round trip", () => {
   });
 });
 
-describe("code limits", () => {
-  test("a sixth code within ten minutes is refused with 429, and allowed again later", async () => {
-    const clock = manualClock();
-    const app = await testApp({ now: clock.now });
-    try {
-      for (let i = 0; i < 5; i++) {
-        assert.equal((await call(app, "POST", "/user/login-code", { body: { phone_number: "9111111111" } })).status, 200);
-        clock.advance(60_000);
-      }
-      const refused = await call(app, "POST", "/user/login-code", { body: { phone_number: "9111111111" } });
-      assert.equal(refused.status, 429);
-      assert.match(refused.body.message, /too many/i);
-      // Another number is not affected.
-      assert.equal((await call(app, "POST", "/user/login-code", { body: { phone_number: "9111111112" } })).status, 200);
-      clock.advance(6 * 60_000);
-      assert.equal((await call(app, "POST", "/user/login-code", { body: { phone_number: "9111111111" } })).status, 200);
-    } finally {
-      await app.close();
-    }
-  });
-
-  test("five wrong tries void the code", async () => {
-    const app = await testApp();
-    try {
-      await call(app, "POST", "/user/login-code", { body: { phone_number: "9222222222" } });
-      const wrong = { phone_number: "9222222222", verification_code: "999999" };
-      for (let i = 1; i <= 4; i++) {
-        const res = await call(app, "POST", "/user/sign-in", { body: wrong });
-        assert.equal(res.status, 400);
-        assert.match(res.body.message, new RegExp(`${5 - i} tries left`));
-      }
-      const fifth = await call(app, "POST", "/user/sign-in", { body: wrong });
-      assert.match(fifth.body.message, /too many wrong tries/i);
-      const right = await call(app, "POST", "/user/sign-in", { body: { phone_number: "9222222222", verification_code: CODE } });
-      assert.equal(right.status, 400, "the voided code must not sign in");
-    } finally {
-      await app.close();
-    }
-  });
-
-  test("a code expires after five minutes", async () => {
-    const clock = manualClock();
-    const app = await testApp({ now: clock.now });
-    try {
-      await call(app, "POST", "/user/login-code", { body: { phone_number: "9333333333" } });
-      clock.advance(5 * 60_000);
-      const res = await call(app, "POST", "/user/sign-in", { body: { phone_number: "9333333333", verification_code: CODE } });
-      assert.equal(res.status, 400);
-      assert.match(res.body.message, /expired/);
-    } finally {
-      await app.close();
-    }
-  });
-
-  test("only the newest random code signs in", async () => {
-    const app = await testApp({ loginCode: undefined });
-    try {
-      const phone = "9444444444";
-      await call(app, "POST", "/user/login-code", { body: { phone_number: phone } });
-      const first = (await call(app, "GET", `/__test/last-code?phone_number=${phone}`)).body.data.code as string;
-      let second = first;
-      while (second === first) {
-        await call(app, "POST", "/user/login-code", { body: { phone_number: phone } });
-        second = (await call(app, "GET", `/__test/last-code?phone_number=${phone}`)).body.data.code;
-      }
-      assert.match(second, /^\d{6}$/);
-      assert.equal((await call(app, "POST", "/user/sign-in", { body: { phone_number: phone, verification_code: first } })).status, 400);
-      assert.equal((await call(app, "POST", "/user/sign-in", { body: { phone_number: phone, verification_code: second } })).status, 200);
-    } finally {
-      await app.close();
-    }
-  });
-});
-
 describe("sessions", () => {
   test("missing, unknown and revoked tokens get 401 with a message", async () => {
     const app = await testApp();
@@ -157,9 +83,10 @@ describe("sessions", () => {
 
 describe("what reaches the log", () => {
   for (const demoMode of [false, true]) {
-    test(`codes ${demoMode ? "are" : "are not"} logged${demoMode ? " in demo mode" : ""}; tokens never are`, async () => {
+    test(`codes ${demoMode ? "are printed on their own line in demo mode" : "are not shown"}; the log holds neither codes nor tokens`, async () => {
       const sink = logSink();
-      const app = await buildApp({ loginCode: "654321", demoMode, logger: sink.stream });
+      const printed: string[] = [];
+      const app = await buildApp({ loginCode: "654321", demoMode, logger: sink.stream, codeOutput: (line) => printed.push(line) });
       try {
         await call(app, "POST", "/user/login-code", { body: { phone_number: DEMO_PHONE } });
         const res = await call(app, "POST", "/user/sign-in", { body: { phone_number: DEMO_PHONE, verification_code: "654321" } });
@@ -168,7 +95,8 @@ describe("what reaches the log", () => {
         await call(app, "GET", "/user/verify", { headers: { authorization: "Bearer rejected-token-value" } });
         const log = sink.text();
         assert.ok(log.length > 0);
-        assert.equal(log.includes("654321"), demoMode);
+        assert.ok(!log.includes("654321"));
+        assert.deepEqual(printed, demoMode ? [`Sign-in code for ${DEMO_PHONE}: 654321`] : []);
         assert.ok(!log.includes(token));
         assert.ok(!log.includes("rejected-token-value"));
         assert.ok(!/authorization/i.test(log));

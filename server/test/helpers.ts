@@ -79,3 +79,15 @@ export function logSink() {
   };
   return { stream: stream as unknown as NodeJS.WritableStream & import("node:stream").Writable, text: () => lines.join("") };
 }
+
+/** Presses Pay or Cancel on a payment page as a browser would: the form as the page drew it. */
+export async function pressPaymentButton(app: FastifyInstance, pagePath: string, button: "confirm" | "cancel") {
+  const page = await app.inject({ method: "GET", url: pagePath });
+  const token = /name="form_token" value="([^"]+)"/.exec(page.body)?.[1] ?? "";
+  return app.inject({
+    method: "POST",
+    url: `${pagePath}/${button}`,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: new URLSearchParams({ form_token: token }).toString(),
+  });
+}

@@ -97,18 +97,18 @@ test("200 random money operations from five players survive a kill -9 of the ser
   };
 
   /** Sends until an answer comes, waiting out a dead service; the same key goes with every try. */
-  const send = async (url: string, init: { token?: string; key?: string; body?: unknown; form?: boolean } = {}) => {
+  const send = async (url: string, init: { token?: string; key?: string; body?: unknown; form?: string } = {}) => {
     for (let attempt = 0; attempt < 100; attempt++) {
       try {
         await up;
         const pending = fetch(`${base}${url}`, {
-          method: init.body === undefined && !init.form ? "GET" : "POST",
+          method: init.body === undefined && init.form === undefined ? "GET" : "POST",
           headers: {
             ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
             ...(init.key ? { "idempotency-key": init.key } : {}),
-            ...(init.form ? { "content-type": "application/x-www-form-urlencoded" } : { "content-type": "application/json" }),
+            ...(init.form !== undefined ? { "content-type": "application/x-www-form-urlencoded" } : { "content-type": "application/json" }),
           },
-          ...(init.body !== undefined ? { body: JSON.stringify(init.body) } : init.form ? { body: "" } : {}),
+          ...(init.body !== undefined ? { body: JSON.stringify(init.body) } : init.form !== undefined ? { body: init.form } : {}),
           redirect: "manual",
         });
         // The kill lands while this request is on its way, before or after the service acts on it.
@@ -197,11 +197,14 @@ test("200 random money operations from five players survive a kill -9 of the ser
         }
         const first = results[0]!;
         if (first.status === 200 && op.kind.startsWith("topup")) {
-          const id = first.body.data.data.transaction_id;
+          // The player presses the button of the page the service sent, as a browser would.
+          const page = new URL(first.body.data.data.payment_url as string).pathname;
+          const drawn = await send(page);
+          const form = `form_token=${/name="form_token" value="([^"]+)"/.exec(String(drawn.body))?.[1] ?? ""}`;
           const paid = op.kind === "topup-paid";
-          const press = await send(`/pay/${id}/${paid ? "confirm" : "cancel"}`, { form: true });
+          const press = await send(`${page}/${paid ? "confirm" : "cancel"}`, { form });
           assert.ok(press.status === 303 || press.status === 200, `payment page answered ${press.status}`);
-          if (paid && rnd() < 0.3) await send(`/pay/${id}/confirm`, { form: true });
+          if (paid && rnd() < 0.3) await send(`${page}/confirm`, { form });
         }
         done += 1;
         if (KILLS.has(done)) killArmed = KILLS.get(done);

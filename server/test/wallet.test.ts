@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { FastifyInstance } from "fastify";
-import { call, DEMO_PHONE, signIn, testApp } from "./helpers";
+import { call, DEMO_PHONE, pressPaymentButton, signIn, testApp } from "./helpers";
 
 let app: FastifyInstance;
 let token: string;
@@ -22,8 +22,10 @@ async function startPayment(amount: number) {
   return url.pathname;
 }
 
-const form = (path: string) =>
-  app.inject({ method: "POST", url: path, headers: { "content-type": "application/x-www-form-urlencoded" }, payload: "" });
+const form = (path: string) => {
+  const [, page, button] = /^(.*)\/(confirm|cancel)$/.exec(path)!;
+  return pressPaymentButton(app, page!, button as "confirm" | "cancel");
+};
 
 describe("payment page", () => {
   test("shows the amount with Pay and Cancel, and Pay credits unused exactly once", async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import { currentUser, issueLoginCode, signIn } from "../auth";
+import { bearerToken, currentUser, endSession, issueLoginCode, signIn } from "../auth";
 import type { AppContext } from "../context";
 import { userRecord } from "../records";
 import { parseInput, phoneNumber } from "../validation";
@@ -22,18 +22,27 @@ const signInBody = z
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post("/user/login-code", { config: { public: true } }, async (request) => {
     const { phone_number } = parseInput(loginCodeBody, request.body);
-    issueLoginCode(ctx, phone_number);
-    return { data: { phone_number, expires_in_seconds: 300 }, message: "OTP sent" };
+    const { resent, expiresAt } = issueLoginCode(ctx, phone_number, request.ip);
+    const expires_in_seconds = Math.max(0, Math.round((expiresAt - ctx.now()) / 1000));
+    return { data: { phone_number, expires_in_seconds }, message: resent ? "OTP sent again" : "OTP sent" };
   });
 
   app.post("/user/sign-in", { config: { public: true } }, async (request) => {
     const body = parseInput(signInBody, request.body);
     const code = body.verification_code ?? String(body.OTP).padStart(6, "0");
-    const { token, user } = signIn(ctx, body.phone_number, code);
+    const { token, user } = signIn(ctx, body.phone_number, code, request.ip);
     return { data: { token, user: userRecord(ctx, user) }, message: "Signed in" };
   });
 
   app.get("/user/verify", async (request) => {
     return { data: { status: true, ...userRecord(ctx, currentUser(request)) } };
+  });
+
+  // Open to any caller and answered alike whether or not the session still existed, so the app can
+  // call it on its way out without caring what state the token is in.
+  app.post("/user/logout", { config: { public: true } }, async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    const ended = token ? endSession(ctx, token) : false;
+    return { data: { signed_out: true, session_ended: ended }, message: "Signed out" };
   });
 }

@@ -1,10 +1,26 @@
 import fs from "node:fs/promises";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { z } from "zod";
 import { picture } from "../art";
 import type { AppContext } from "../context";
+import { CALLBACK_PATH, checkoutByPage, formToken, sameSecret, settleCheckout, SIGNATURE_HEADER, validSignature, type Checkout } from "../provider";
 import { escapeHtml, HttpError, toRupees } from "../util";
+import { parseInput } from "../validation";
 import { cancelPayment, completePayment, paymentById } from "./wallet";
+
+export interface PageOptions {
+  /** Shared with the payment provider; its callbacks are signed with it. */
+  paymentSecret: string;
+  /** Origins that may show these pages in a frame: the web build shows the payment page in one. */
+  frameAncestors: string[];
+}
+
+const callbackBody = z.object({
+  payment_id: z.string().regex(/^[0-9a-f]{24}$/),
+  amount: z.number().int().min(1),
+  status: z.enum(["paid", "cancelled"]),
+});
 
 const UPLOAD_TYPES: Record<string, string> = {
   png: "image/png",
@@ -36,20 +52,16 @@ function page(title: string, body: string, extraHead = ""): string {
 <body><main>${body}</main></body></html>`;
 }
 
-function sendHtml(reply: FastifyReply, status: number, html: string) {
-  return reply.code(status).type("text/html; charset=utf-8").header("cache-control", "no-store").send(html);
-}
-
-function paymentPage(id: string, amount: number, status: string): string {
+function paymentPage(pageId: string, token: string, amount: number, status: Checkout["status"], notice = ""): string {
   const rupees = `₹${toRupees(amount)}`;
-  if (status === "completed") {
+  if (status === "paid") {
     return page(
       "Payment done",
       `<div class="card"><h1 class="ok">Payment successful</h1><div class="amount">${rupees}</div>
        <p>The money is in your wallet. You can close this window now.</p></div>`,
     );
   }
-  if (status === "cancelled" || status === "failed") {
+  if (status === "cancelled") {
     return page(
       "Payment cancelled",
       `<div class="card"><h1 class="bad">Payment cancelled</h1><div class="amount">${rupees}</div>
@@ -60,11 +72,12 @@ function paymentPage(id: string, amount: number, status: string): string {
     "Add money",
     `<div class="card"><h1>Add money to your wallet</h1>
      <p class="muted">Tavrelo test payment</p>
-     <div class="amount">${rupees}</div>
+     <div class="amount">${rupees}</div>${notice ? `\n     <p class="bad" role="alert">${escapeHtml(notice)}</p>` : ""}
      <div class="row">
-       <form method="post" action="/pay/${id}/cancel"><button class="cancel" type="submit">Cancel</button></form>
-       <form method="post" action="/pay/${id}/confirm" onsubmit="this.querySelector('button').disabled = true">
-         <button class="pay" type="submit">Pay</button></form>
+       <form method="post" action="/pay/${pageId}/cancel"><input type="hidden" name="form_token" value="${token}">
+         <button class="cancel" type="submit">Cancel</button></form>
+       <form method="post" action="/pay/${pageId}/confirm" onsubmit="this.querySelector('button').disabled = true">
+         <input type="hidden" name="form_token" value="${token}"><button class="pay" type="submit">Pay</button></form>
      </div></div>
      <p class="muted">No real money moves on this page.</p>`,
   );
@@ -110,32 +123,71 @@ const CHAT_STYLE = `<style>
   #chat button { flex: 0 0 auto; background: #f44336; color: #fff; padding: 12px 18px; }
 </style>`;
 
-export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, options: PageOptions): void {
   const open = { config: { public: true } } as const;
+  const { paymentSecret } = options;
+  const frameAncestors = ["'self'", ...options.frameAncestors].join(" ");
 
-  // The payment page's buttons are plain forms; their bodies carry nothing we read.
+  const sendHtml = (reply: FastifyReply, status: number, html: string) =>
+    reply
+      .code(status)
+      .type("text/html; charset=utf-8")
+      .header("cache-control", "no-store")
+      .header("content-security-policy", `frame-ancestors ${frameAncestors}`)
+      .send(html);
+
+  // The payment page's buttons are plain forms.
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => done(null, body));
 
   const missing = (reply: FastifyReply) =>
     sendHtml(reply, 404, page("Payment not found", `<div class="card"><h1 class="bad">Payment not found</h1><p>Start the top-up again from the app.</p></div>`));
 
-  app.get<{ Params: { id: string } }>("/pay/:id", open, async (request, reply) => {
-    const payment = paymentById(ctx, request.params.id);
-    if (!payment) return missing(reply);
-    return sendHtml(reply, 200, paymentPage(payment.id, payment.amount, payment.status));
+  const showCheckout = (reply: FastifyReply, pageId: string, checkout: Checkout, status = 200, notice = "") =>
+    sendHtml(reply, status, paymentPage(pageId, formToken(paymentSecret, pageId), checkout.amount, checkout.status, notice));
+
+  // The provider's side: the page and its two buttons.
+  app.get<{ Params: { page: string } }>("/pay/:page", open, async (request, reply) => {
+    const checkout = checkoutByPage(ctx, request.params.page);
+    if (!checkout) return missing(reply);
+    return showCheckout(reply, request.params.page, checkout);
   });
 
   // Both buttons end on the page above, so a reload or a second press shows the outcome again.
-  app.post<{ Params: { id: string } }>("/pay/:id/confirm", open, async (request, reply) => {
-    if (!paymentById(ctx, request.params.id)) return missing(reply);
-    completePayment(ctx, request.params.id);
-    return reply.redirect(`/pay/${request.params.id}`, 303);
-  });
+  const press = (outcome: "paid" | "cancelled") => async (request: { params: { page: string }; body: unknown }, reply: FastifyReply) => {
+    const pageId = request.params.page;
+    const checkout = checkoutByPage(ctx, pageId);
+    if (!checkout) return missing(reply);
+    // A settled page only shows its outcome again, whatever the post carried.
+    if (checkout.status !== "open") return reply.redirect(`/pay/${pageId}`, 303);
+    const fields = new URLSearchParams(typeof request.body === "string" ? request.body : "");
+    if (!sameSecret(formToken(paymentSecret, pageId), fields.get("form_token"))) {
+      return showCheckout(reply, pageId, checkout, 403, "This form has expired. Please press the button again.");
+    }
+    const settled = await settleCheckout(app, ctx, paymentSecret, checkout, outcome);
+    if (settled === "refused") {
+      const again = checkoutByPage(ctx, pageId) ?? checkout;
+      return showCheckout(reply, pageId, again, 502, "The payment could not be confirmed. Nothing was charged; please try again.");
+    }
+    return reply.redirect(`/pay/${pageId}`, 303);
+  };
+  app.post<{ Params: { page: string } }>("/pay/:page/confirm", open, press("paid"));
+  app.post<{ Params: { page: string } }>("/pay/:page/cancel", open, press("cancelled"));
 
-  app.post<{ Params: { id: string } }>("/pay/:id/cancel", open, async (request, reply) => {
-    if (!paymentById(ctx, request.params.id)) return missing(reply);
-    cancelPayment(ctx, request.params.id);
-    return reply.redirect(`/pay/${request.params.id}`, 303);
+  // The service's side: only a callback signed with the shared secret moves a payment, once, and
+  // only for the amount the service recorded.
+  app.post(CALLBACK_PATH, open, async (request) => {
+    if (!validSignature(paymentSecret, request.rawBody ?? "", request.headers[SIGNATURE_HEADER])) {
+      throw new HttpError(401, "The callback signature is not valid");
+    }
+    const body = parseInput(callbackBody, request.body);
+    const payment = paymentById(ctx, body.payment_id);
+    if (!payment) throw new HttpError(404, "This payment was not found");
+    if (payment.amount !== body.amount) {
+      request.log.warn({ payment: payment.id }, "payment callback with another amount than recorded");
+      throw new HttpError(409, "The amount does not match the payment");
+    }
+    const after = body.status === "paid" ? completePayment(ctx, payment.id) : cancelPayment(ctx, payment.id);
+    return { data: { payment_id: payment.id, status: after.status } };
   });
 
   app.get("/pages/terms", open, async (_request, reply) =>

@@ -6,13 +6,14 @@ import { sql } from "../db";
 import { tournamentDetailsRecord, tournamentRecord, walletRecord, type TournamentCardRow, type TournamentRow, type UserRow } from "../records";
 import { once } from "../idempotency";
 import { insertTransaction, move, PARTS, splitFee } from "../ledger";
-import { advanceStatuses } from "../schedule";
+import { advanceStatuses, withLiveStatus } from "../schedule";
 import { badRequest, conflict, MINUTE, newId, notFound, toRupees } from "../util";
 import { instant, objectId, pageQuery, parseInput } from "../validation";
 
 export const FEED_PAGE_SIZE = 10;
 const MATCH_PAGE_SIZE = 10;
 const SLOT_WINDOW_MS = 30 * MINUTE;
+const CONTEST_CODE_MAX = 40;
 
 // Sort keys the feed accepts, mapped to fixed SQL; nothing from the request reaches the SQL text.
 const SORT_COLUMNS: Record<string, string> = {
@@ -77,9 +78,9 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
 
   app.get("/tournament/list", async (request) => {
     const q = parseInput(feedQuery, request.query);
-    advanceStatuses(db, ctx.now());
-    const where = ["status = 'upcoming'", "contest_code IS NULL"];
-    const params: (string | number)[] = [];
+    // Upcoming as of now: a stored status may lag until the status timer's next run.
+    const where = ["status = 'upcoming'", "contest_code IS NULL", "start_time > ?"];
+    const params: (string | number)[] = [ctx.now()];
     if (q.game) {
       where.push("game_id = ?");
       params.push(q.game);
@@ -100,8 +101,7 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
   app.get("/tournament/details", async (request) => {
     const user = currentUser(request);
     const { tournament_id } = parseInput(tournamentIdQuery, request.query);
-    advanceStatuses(db, ctx.now());
-    const t = findTournament(tournament_id);
+    const t = withLiveStatus(findTournament(tournament_id), ctx.now());
     return { data: tournamentDetailsRecord(ctx, t, hasJoined(t.id, user.id)) };
   });
 
@@ -128,8 +128,9 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     const clash = sql(
       db,
       `SELECT 1 FROM entries JOIN tournaments ON tournaments.id = entries.tournament_id
-       WHERE entries.user_id = ? AND tournaments.status != 'end' AND tournaments.start_time BETWEEN ? AND ? LIMIT 1`,
-    ).get(user.id, start_time - SLOT_WINDOW_MS, start_time + SLOT_WINDOW_MS);
+       WHERE entries.user_id = ? AND live_status(tournaments.status, tournaments.start_time, tournaments.end_time, ?) != 'end'
+         AND tournaments.start_time BETWEEN ? AND ? LIMIT 1`,
+    ).get(user.id, ctx.now(), start_time - SLOT_WINDOW_MS, start_time + SLOT_WINDOW_MS);
     return { data: { status: clash !== undefined } };
   });
 
@@ -179,17 +180,18 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
   app.get("/tournament/match", async (request) => {
     const user = currentUser(request);
     const q = parseInput(matchQuery, request.query);
-    advanceStatuses(db, ctx.now());
+    const now = ctx.now();
     // A match belongs to a window when its play time overlaps it, so a running match shows as live.
     const text = `SELECT tournaments.*, entries.id AS entry_id, entries.position AS entry_position,
         entries.prize_amount AS entry_prize
       FROM entries JOIN tournaments ON tournaments.id = entries.tournament_id
-      WHERE entries.user_id = ? AND tournaments.status = ? AND tournaments.start_time <= ? AND tournaments.end_time >= ?
+      WHERE entries.user_id = ? AND live_status(tournaments.status, tournaments.start_time, tournaments.end_time, ?) = ?
+        AND tournaments.start_time <= ? AND tournaments.end_time >= ?
       ORDER BY tournaments.start_time ${q.status === "end" ? "DESC" : "ASC"}, tournaments.id
       LIMIT ? OFFSET ?`;
-    const rows = sql(db, text).all(user.id, q.status, q.end, q.start, MATCH_PAGE_SIZE, (q.page - 1) * MATCH_PAGE_SIZE) as (TournamentRow & { entry_id: string; entry_position: number | null; entry_prize: number })[];
+    const rows = sql(db, text).all(user.id, now, q.status, q.end, q.start, MATCH_PAGE_SIZE, (q.page - 1) * MATCH_PAGE_SIZE) as (TournamentRow & { entry_id: string; entry_position: number | null; entry_prize: number })[];
     return {
-      data: rows.map((r) => ({
+      data: rows.map((stored) => withLiveStatus(stored, now)).map((r) => ({
         _id: r.entry_id,
         tournament: tournamentDetailsRecord(ctx, r, true),
         participantCount: r.participant_count,
@@ -202,7 +204,7 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
 
   app.get("/tournament/winners", async (request) => {
     const { tournament_id } = parseInput(tournamentIdQuery, request.query);
-    const t = findTournament(tournament_id);
+    const t = withLiveStatus(findTournament(tournament_id), ctx.now());
     if (t.status !== "end") return { data: [] };
     const rows = sql(
       db,
@@ -222,11 +224,16 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
 
   app.get("/tournament/private-tournament", async (request) => {
     const { contest_code } = parseInput(
-      z.object({ contest_code: z.string({ error: "contest_code is required" }).trim().min(1, "Enter a tournament code").max(40) }),
+      z.object({
+        contest_code: z
+          .string({ error: "contest_code is required" })
+          .trim()
+          .min(1, "Enter a tournament code")
+          .max(CONTEST_CODE_MAX, `is too long (${CONTEST_CODE_MAX} characters at most)`),
+      }),
       request.query,
     );
-    advanceStatuses(db, ctx.now());
     const row = sql(db, "SELECT * FROM tournaments WHERE contest_code = ?").get(contest_code.toUpperCase()) as TournamentRow | undefined;
-    return { data: row ? tournamentRecord(ctx, row) : null };
+    return { data: row ? tournamentRecord(ctx, withLiveStatus(row, ctx.now())) : null };
   });
 }

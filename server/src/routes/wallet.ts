@@ -5,6 +5,7 @@ import { absoluteUrl, type AppContext } from "../context";
 import { getMeta, setMeta, sql } from "../db";
 import { once } from "../idempotency";
 import { insertTransaction, move } from "../ledger";
+import { openCheckout } from "../provider";
 import { transactionRecords, walletRecord, type TransactionRow, type UserRow } from "../records";
 import { badRequest, iso, newId, notFound, toPaise, toRupees } from "../util";
 import { pageQuery, parseInput, rupees } from "../validation";
@@ -144,7 +145,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
       const id = newId();
       const reference = insertTransaction(db, { id, userId: user.id, type: "deposit", amount: toPaise(input.amount), status: "pending", at: ctx.now() });
       return {
-        data: { data: { payment_url: absoluteUrl(ctx, `/pay/${id}`), transaction_id: id, reference, amount: input.amount, status: "pending" } },
+        data: { data: { payment_url: absoluteUrl(ctx, openCheckout(ctx, id, toPaise(input.amount))), transaction_id: id, reference, amount: input.amount, status: "pending" } },
         message: "Payment started",
       };
     });

@@ -1,0 +1,91 @@
+// The local stand-in for the payment provider: it owns the checkout pages and tells the service
+// about the outcome only through a signed callback, as a real provider would.
+import crypto from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import type { AppContext } from "./context";
+import { sql } from "./db";
+import { sha256 } from "./util";
+
+export const CALLBACK_PATH = "/payments/callback";
+export const SIGNATURE_HEADER = "x-payment-signature";
+
+export interface Checkout {
+  page_hash: string;
+  payment_id: string;
+  amount: number;
+  status: "open" | "paid" | "cancelled";
+}
+
+export interface CallbackBody {
+  payment_id: string;
+  /** Paise, as the service recorded it. */
+  amount: number;
+  status: "paid" | "cancelled";
+}
+
+/** Opens a checkout for a recorded payment; returns the page's path, which nobody can guess. */
+export function openCheckout(ctx: AppContext, paymentId: string, amountPaise: number): string {
+  const page = crypto.randomBytes(32).toString("base64url");
+  sql(ctx.db, "INSERT INTO checkouts (page_hash, payment_id, amount, status, created_at) VALUES (?, ?, ?, 'open', ?)").run(
+    sha256(page),
+    paymentId,
+    amountPaise,
+    ctx.now(),
+  );
+  return `/pay/${page}`;
+}
+
+export function checkoutByPage(ctx: AppContext, page: string): Checkout | undefined {
+  if (!/^[A-Za-z0-9_-]{43}$/.test(page)) return undefined;
+  return sql(ctx.db, "SELECT page_hash, payment_id, amount, status FROM checkouts WHERE page_hash = ?").get(sha256(page)) as
+    | Checkout
+    | undefined;
+}
+
+/** The token the page's Pay and Cancel forms carry; only the page's own address yields it. */
+export function formToken(secret: string, page: string): string {
+  return crypto.createHmac("sha256", `form:${secret}`).update(page).digest("base64url");
+}
+
+export function sameSecret(expected: string, given: unknown): boolean {
+  if (typeof given !== "string") return false;
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
+export function sign(secret: string, body: string): string {
+  return `sha256=${crypto.createHmac("sha256", secret).update(body).digest("hex")}`;
+}
+
+/** Checks a callback's signature over its exact bytes, in constant time. */
+export function validSignature(secret: string, body: string, header: unknown): boolean {
+  return sameSecret(sign(secret, body), header);
+}
+
+/**
+ * Settles an open checkout once and tells the service. When the service does not take the news,
+ * the checkout opens again, so the player can press once more and nothing is lost.
+ */
+export async function settleCheckout(
+  app: FastifyInstance,
+  ctx: AppContext,
+  secret: string,
+  checkout: Checkout,
+  status: "paid" | "cancelled",
+): Promise<"settled" | "already" | "refused"> {
+  const taken = sql(ctx.db, "UPDATE checkouts SET status = ? WHERE page_hash = ? AND status = 'open'").run(status, checkout.page_hash);
+  if (taken.changes !== 1) return "already";
+  const body: CallbackBody = { payment_id: checkout.payment_id, amount: checkout.amount, status };
+  const payload = JSON.stringify(body);
+  const answer = await app.inject({
+    method: "POST",
+    url: CALLBACK_PATH,
+    headers: { "content-type": "application/json", [SIGNATURE_HEADER]: sign(secret, payload) },
+    payload,
+  });
+  if (answer.statusCode >= 200 && answer.statusCode < 300) return "settled";
+  ctx.log.error({ status: answer.statusCode, payment: checkout.payment_id }, "the service refused a payment callback");
+  sql(ctx.db, "UPDATE checkouts SET status = 'open' WHERE page_hash = ?").run(checkout.page_hash);
+  return "refused";
+}
