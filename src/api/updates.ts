@@ -4,7 +4,6 @@ import { Linking } from "react-native";
 
 import { queryKeys } from "@/api/keys";
 import { staleTimes } from "@/api/query-client";
-import { isOutsideAddress } from "@/lib/open-link";
 import { settings } from "@/lib/settings";
 
 export type VersionManifest = {
@@ -35,7 +34,7 @@ export function readUpdateOffer(manifest: unknown): UpdateOffer | null {
   if (typeof version !== "string" || version.trim() === "") return null;
   return {
     version,
-    url: typeof url === "string" && isOutsideAddress(url) ? url : undefined,
+    url: typeof url === "string" && /^https?:\/\//.test(url) ? url : undefined,
     force: force === true,
   };
 }

@@ -1,7 +1,9 @@
+import type { QueryClient } from "@tanstack/react-query";
 import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 import { Linking } from "react-native";
 
+import { queryKeys } from "@/api/keys";
 import { settings } from "@/lib/settings";
 import { tokenStorage } from "@/lib/storage";
 import { server } from "@/test/server";
@@ -38,6 +40,14 @@ function renderChecker(isConnected: boolean | undefined = true) {
   };
 }
 
+// The manifest has been asked for `times` and the last answer (or failure) is in.
+async function manifestSettled(queryClient: QueryClient, seen: Request[], times = 1) {
+  await waitFor(() => {
+    expect(seen).toHaveLength(times);
+    expect(queryClient.getQueryState(queryKeys.updatesCheck)?.fetchStatus).toBe("idle");
+  });
+}
+
 const dialogText = () => screen.queryByText(TEXT_START, { exact: false });
 
 afterEach(() => {
@@ -58,20 +68,16 @@ describe("whether the update dialog shows", () => {
   ])("installed %j, manifest %j: %s", async (installed, manifest, shows) => {
     mockInstalledVersion = installed;
     const seen = serveManifest(manifest);
-    renderChecker();
-    await waitFor(() => expect(seen).toHaveLength(1));
+    const { queryClient } = renderChecker();
+    await manifestSettled(queryClient, seen);
     if (shows) expect(await screen.findByText(TEXT_START, { exact: false })).toBeOnTheScreen();
-    else {
-      await act(async () => {});
-      expect(dialogText()).toBeNull();
-    }
+    else expect(dialogText()).toBeNull();
   });
 
   it("shows nothing when the manifest cannot be fetched", async () => {
     const seen = serveManifest({ message: "down" }, 500);
-    renderChecker();
-    await waitFor(() => expect(seen.length).toBeGreaterThan(0));
-    await act(async () => {});
+    const { queryClient } = renderChecker();
+    await manifestSettled(queryClient, seen);
     expect(dialogText()).toBeNull();
     expect(screen.queryByText("Something went wrong!")).toBeNull();
   });
@@ -90,7 +96,7 @@ describe("closing", () => {
 
   it("closes an optional update, which stays closed when the same manifest comes again", async () => {
     const seen = serveManifest({ version: "2.0.0", url: DOWNLOAD_URL, force: false });
-    const { setConnected } = renderChecker();
+    const { setConnected, queryClient } = renderChecker();
     await screen.findByText(TEXT_START, { exact: false });
 
     await user.press(screen.getByRole("button", { name: "Close" }));
@@ -99,8 +105,7 @@ describe("closing", () => {
     // The connection drops and comes back: the manifest is asked for again, the answer is the same.
     setConnected(false);
     setConnected(true);
-    await waitFor(() => expect(seen).toHaveLength(2));
-    await act(async () => {});
+    await manifestSettled(queryClient, seen, 2);
     expect(dialogText()).toBeNull();
   });
 
@@ -124,7 +129,6 @@ describe("closing", () => {
 
     await user.press(screen.getByRole("button", { name: "Close" }));
     await user.press(screen.getByLabelText("Dismiss", { includeHiddenElements: true }));
-    await act(async () => {});
     expect(dialogText()).toBeOnTheScreen();
   });
 
