@@ -5,9 +5,13 @@ import { Stack, ThemeProvider } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useColorScheme } from "nativewind";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { queryClient } from "@/api/query-client";
+import { OfflineScreen } from "@/components/shell/offline-screen";
+import { UpdatesChecker } from "@/components/shell/updates-checker";
+import { useConnectivityWatch } from "@/components/shell/use-connectivity-watch";
 import { PortalHost } from "@/components/ui/portal";
 import { PostHogAnalyticsProvider } from "@/lib/analytics";
 import { LIGHT_THEME, setAndroidNavigationBar } from "@/lib/nav-theme";
@@ -43,6 +47,9 @@ export function RootLayout() {
   const schemeName = colorScheme ?? "dark";
   const [isLayoutReady, setLayoutReady] = useState(false);
   const didSetUp = useRef(false);
+  const { isConnected, isRetrying, retry } = useConnectivityWatch();
+  // Only a check that answered "no connection" counts; before the first answer the app is drawn.
+  const isOffline = isConnected === false;
 
   useLayoutEffect(() => {
     if (didSetUp.current) return;
@@ -58,20 +65,30 @@ export function RootLayout() {
   return (
     // The router's root already provides the safe-area insets.
     <GestureRoot style={{ flex: 1 }}>
-      <PostHogAnalyticsProvider>
-        <StoreProvider>
-          <QueryProvider>
-            <ThemeProvider value={LIGHT_THEME}>
-              <StatusBar style="dark" />
-              <Stack screenOptions={{ headerShown: false }} />
-              <ScreenTracker />
-              <PortalHost />
-              {/* After the portal host, so a toast shows above an open dialog. */}
-              <ToastHost />
-            </ThemeProvider>
-          </QueryProvider>
-        </StoreProvider>
-      </PostHogAnalyticsProvider>
+      {/* The offline screen covers the app rather than replacing it, so a short drop keeps the
+          player's place, open dialogs and typed text. Hidden from screen readers meanwhile. */}
+      <View style={{ flex: 1 }} aria-hidden={isOffline}>
+        <PostHogAnalyticsProvider>
+          <StoreProvider>
+            <QueryProvider>
+              <ThemeProvider value={LIGHT_THEME}>
+                <StatusBar style="dark" />
+                <Stack screenOptions={{ headerShown: false }} />
+                <ScreenTracker />
+                <UpdatesChecker isConnected={isConnected} />
+                <PortalHost />
+                {/* After the portal host, so a toast shows above an open dialog. */}
+                <ToastHost />
+              </ThemeProvider>
+            </QueryProvider>
+          </StoreProvider>
+        </PostHogAnalyticsProvider>
+      </View>
+      {isOffline ? (
+        <View style={StyleSheet.absoluteFill}>
+          <OfflineScreen onRetry={() => void retry()} isRetrying={isRetrying} />
+        </View>
+      ) : null}
     </GestureRoot>
   );
 }

@@ -1,0 +1,114 @@
+import assert from "node:assert/strict";
+
+import { API, apiCall, screenshot, signIn, test } from "../harness.mjs";
+
+import { toastGone } from "./home.e2e.mjs";
+
+const UPDATE_TEXT = "A new version of the app is available!";
+const offlineHeading = (page) => page.getByRole("heading", { name: "You're Offline" });
+const underlined = (tab) => tab.evaluate((node) => getComputedStyle(node).borderBottomWidth === "2px");
+
+// Milliseconds from now until `locator` is visible (or hidden), failing past `ms`.
+async function within(ms, locator, state = "visible") {
+  const started = Date.now();
+  await locator.waitFor({ state, timeout: ms });
+  return Date.now() - started;
+}
+
+async function homeFeed(page) {
+  const categories = page.waitForResponse((r) => r.url() === API + "/category/list");
+  const feed = page.waitForResponse((r) => r.url().startsWith(API + "/tournament/list"));
+  await signIn(page);
+  const cards = (await (await feed).json()).data;
+  await page.getByTestId(`game-card-${cards[0]._id}`).waitFor();
+  return { categories: (await (await categories).json()).data, cards };
+}
+
+test("offline: the offline screen covers home within 2.5 s, Try Again retries, and the app comes back as it was", async ({ page, context }) => {
+  const { categories } = await homeFeed(page);
+  const second = categories[1];
+  await page.getByRole("tab", { name: second.name, exact: true }).click();
+  const secondTab = page.getByRole("tab", { name: second.name, exact: true });
+  assert.equal(await underlined(secondTab), true);
+  await toastGone(page);
+  const pathBefore = new URL(page.url()).pathname;
+
+  await context.setOffline(true);
+  const shownAfter = await within(2500, offlineHeading(page));
+  await page.getByText("Check your internet connection and try again. Make sure you have a stable connection to continue.").waitFor();
+  await page.waitForTimeout(200);
+  await screenshot(page, "offline-screen");
+
+  await page.getByRole("button", { name: "Try Again" }).click();
+  await page.getByRole("button", { name: "Retrying..." }).waitFor();
+  assert.equal(await page.getByRole("button", { name: "Retrying..." }).isDisabled(), true);
+  await screenshot(page, "offline-screen-retrying");
+  await page.getByRole("button", { name: "Try Again" }).waitFor();
+  assert.equal(await offlineHeading(page).isVisible(), true, "still offline after the retry");
+
+  await context.setOffline(false);
+  const goneAfter = await within(2500, offlineHeading(page), "hidden");
+  assert.equal(new URL(page.url()).pathname, pathBefore);
+  assert.equal(await underlined(secondTab), true, "the same category is still chosen");
+  console.log(`    offline screen after ${shownAfter} ms, gone ${goneAfter} ms after the connection came back`);
+});
+
+test("offline: an open join dialog is still open when the connection comes back", async ({ page, context }) => {
+  const { cards } = await homeFeed(page);
+  const paid = cards.find((t) => t.entry_fee > 0 && t.spots - t.participantCount > 0);
+  await page.getByTestId(`game-card-${paid._id}`).getByRole("button", { name: /join$/i }).click();
+  await page.getByRole("heading", { name: "Join Tournament" }).waitFor();
+
+  await context.setOffline(true);
+  await within(2500, offlineHeading(page));
+  await context.setOffline(false);
+  await within(2500, offlineHeading(page), "hidden");
+  assert.equal(await page.getByRole("heading", { name: "Join Tournament" }).isVisible(), true);
+  await page.getByRole("button", { name: "Join Now" }).waitFor();
+});
+
+test("updates: a newer version shows the dialog; optional closes for good, forced refuses, Download Now opens the page", async ({ page, context }) => {
+  const manifestRequests = [];
+  page.on("request", (r) => r.url() === API + "/meta/version.json" && manifestRequests.push(r.url()));
+  await homeFeed(page);
+  await toastGone(page);
+  assert.equal(await page.getByText(UPDATE_TEXT, { exact: false }).count(), 0, "the service announces the app's own version");
+  await apiCall("POST", "/__test/version", { version: "99.0.0", force: false });
+  await page.reload();
+  const text = page.getByText(UPDATE_TEXT, { exact: false });
+  await text.waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, "update-dialog");
+
+  await page.getByRole("button", { name: "Close" }).click();
+  await text.waitFor({ state: "hidden" });
+  // A drop and its return fetch the manifest again; the same offer stays dismissed.
+  const before = manifestRequests.length;
+  await context.setOffline(true);
+  await within(2500, offlineHeading(page));
+  const refetched = page.waitForResponse((r) => r.url() === API + "/meta/version.json");
+  await context.setOffline(false);
+  await within(2500, offlineHeading(page), "hidden");
+  await refetched;
+  assert.equal(manifestRequests.length, before + 1);
+  await page.waitForTimeout(500);
+  assert.equal(await text.count(), 0, "a dismissed update stays closed");
+
+  // Forced: a fresh start shows the dialog, and nothing but Download Now leads on.
+  await apiCall("POST", "/__test/version", { force: true });
+  await page.reload();
+  await text.waitFor();
+  await page.waitForTimeout(300);
+  await page.getByRole("button", { name: "Close" }).click();
+  await page.mouse.click(20, 20); // the dimmed backdrop above the box
+  await page.keyboard.press("Escape");
+  await page.waitForTimeout(500);
+  assert.equal(await text.isVisible(), true, "a forced update cannot be dismissed");
+
+  const opened = context.waitForEvent("page");
+  await page.getByRole("button", { name: "Download Now" }).click();
+  const download = await opened;
+  await download.waitForLoadState();
+  assert.equal(new URL(download.url()).pathname, "/pages/download");
+  assert.equal(await text.isVisible(), true);
+});
