@@ -1,8 +1,6 @@
 import assert from "node:assert/strict";
 
-import { API, apiCall, screenshot, signIn, test } from "../harness.mjs";
-
-import { toastGone } from "./home.e2e.mjs";
+import { API, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
 const UPDATE_TEXT = "A new version of the app is available!";
 const offlineHeading = (page) => page.getByRole("heading", { name: "You're Offline" });
@@ -67,7 +65,7 @@ test("offline: an open join dialog is still open when the connection comes back"
   await page.getByRole("button", { name: "Join Now" }).waitFor();
 });
 
-test("updates: a newer version shows the dialog; optional closes for good, forced refuses, Download Now opens the page", async ({ page, context }) => {
+test("updates: a newer version shows the dialog; optional closes for good, forced refuses, Download Now opens the page", async ({ page, context, apiCall }) => {
   const manifestRequests = [];
   page.on("request", (r) => r.url() === API + "/meta/version.json" && manifestRequests.push(r.url()));
   await homeFeed(page);
