@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
-
-export default function Screen() {
-  return <PlaceholderScreen title="Leaderboard" header={false} />;
-}
+export { LeaderBoardScreen as default } from "@/components/leaderboard/leaderboard-screen";
