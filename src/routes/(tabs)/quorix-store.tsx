@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
-
-export default function Screen() {
-  return <PlaceholderScreen title="Quorix Store" header={false} />;
-}
+export { QuorixStoreScreen as default } from "@/components/coins/quorix-store-screen";
