@@ -1,6 +1,7 @@
 import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { CoinsNotification } from "@/components/coins/coins-notification";
 import { UserDiscountList } from "@/components/join/user-discount-list";
 import { Notification } from "@/components/notifications/notification";
 
@@ -13,6 +14,7 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   return (
     <View className="flex-1 bg-white" style={{ paddingTop: Math.max(insets.top, TOP_SPACE) }}>
+      <CoinsNotification />
       <Notification />
       <UserDiscountList />
       <HomeScreen />
