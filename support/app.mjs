@@ -222,6 +222,9 @@ export async function apiCall(method, route, body, base = API) {
 export async function resetService(base = API) {
   await apiCall("DELETE", "/__test/fault", undefined, base);
   await apiCall("POST", "/__test/reset", undefined, base);
+  // The demo player's seeded coin rewards would open the notice over home in every journey; the
+  // journey about the notice marks them unseen again.
+  await apiCall("POST", "/__test/coins", { phone_number: DEMO_PHONE, seen: true }, base);
 }
 
 // Signs in through the app's own screens (the page's context needs the web build as its baseURL).

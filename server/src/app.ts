@@ -14,6 +14,7 @@ import type { UserRow } from "./records";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerMetaRoutes } from "./routes/meta";
 import { registerPageRoutes } from "./routes/pages";
+import { registerCoinTestRoutes } from "./routes/test-coins";
 import { registerTestRoutes, type FaultState } from "./routes/test-mode";
 import { registerTournamentRoutes } from "./routes/tournaments";
 import { registerUserRoutes } from "./routes/user";
@@ -288,6 +289,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const faults: FaultState = { list: [] };
   if (ctx.testMode) registerTestRoutes(app, ctx, faults);
+  if (ctx.testMode) registerCoinTestRoutes(app, ctx);
 
   // The CORS plugin answers a bad preflight in plain text; every error here is JSON.
   app.addHook("onSend", async (request, reply, payload) => {

@@ -30,7 +30,6 @@ function BouncingCoin() {
         source={{ uri: settings.images.coin }}
         accessibilityRole="image"
         accessibilityLabel="Quorix Coins"
-        alt="Quorix Coins"
         resizeMode="contain"
         style={{ width: COIN_SIZE, height: COIN_SIZE, borderRadius: COIN_SIZE / 2 }}
       />
