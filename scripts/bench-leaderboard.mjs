@@ -5,7 +5,7 @@
 // service.
 process.env.E2E_API_PORT ??= "4371";
 process.env.E2E_WEB_PORT ??= "4372";
-const { API, WEB, signIn, withAppPage } = await import("../e2e/harness.mjs");
+const { API, WEB, signIn, withAppPage } = await import("../support/app.mjs");
 
 const TOTAL = 10_000;
 const PAGE_SIZE = 50;
