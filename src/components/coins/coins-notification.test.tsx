@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 
 import { queryKeys } from "@/api/keys";
@@ -23,7 +23,8 @@ function renderNotice() {
   return { ...renderWithProviders(<CoinsNotification />), dismissed };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// Lets answers and timers land inside act, so nothing updates behind the test's back.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 describe("CoinsNotification", () => {
   it("shows the reward and, on 'Okay, Got it!', closes, reports it seen and sends the dismissal", async () => {
@@ -59,7 +60,7 @@ describe("CoinsNotification", () => {
     fireEvent.press(await screen.findByRole("button", { name: "Okay, Got it!" }));
     await waitFor(() => expect(screen.queryByText("First")).toBeNull());
 
-    await queryClient.refetchQueries({ queryKey: queryKeys.unseenCoins });
+    await act(() => queryClient.refetchQueries({ queryKey: queryKeys.unseenCoins }));
     await settle();
     expect(reads).toHaveLength(2);
     expect(screen.queryByText("Second")).toBeNull();

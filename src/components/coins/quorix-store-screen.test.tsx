@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { observeAnalytics, type AnalyticsEvent } from "@/lib/analytics";
 import { renderWithProviders } from "@/test/render";
@@ -27,7 +27,7 @@ function renderStore() {
   return { events, names: () => events.map((e) => e.name) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const notifyButton = () => screen.getByRole("button", { name: /Notify Me When Available|We'll Notify You!/ });
 
 describe("QuorixStoreScreen", () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 import { Image, StyleSheet, type StyleProp, type TextStyle } from "react-native";
 
@@ -98,7 +98,7 @@ describe("LeaderBoardList", () => {
 
     // Page 3 was empty: the ranking has ended.
     fireEvent(list, "endReached");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(asked).toEqual([1, 2, 3]);
   });
 
