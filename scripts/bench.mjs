@@ -118,3 +118,8 @@ if (wants("requests")) {
   console.log("\ncold start requests:");
   spawnSync(process.execPath, ["scripts/bench-requests.mjs"], { cwd: root, stdio: "inherit" });
 }
+
+if (wants("leaderboard")) {
+  console.log("\nleaderboard of 10 000 players:");
+  spawnSync(process.execPath, ["scripts/bench-leaderboard.mjs"], { cwd: root, stdio: "inherit" });
+}
