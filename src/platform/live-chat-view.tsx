@@ -6,6 +6,7 @@ type Props = { url: string; onLoadStart: () => void; onLoadEnd: () => void };
 export function LiveChatView({ url, onLoadStart, onLoadEnd }: Props) {
   return (
     <WebView
+      testID="live-chat-view"
       source={{ uri: url }}
       style={{ flex: 1 }}
       onLoadStart={onLoadStart}

@@ -1,11 +1,13 @@
-import { useNavigationContainerRef } from "expo-router";
+import { router } from "expo-router";
 import { useCallback } from "react";
 
-// After a logout nothing of the signed-out player may stay below sign-in: the root stack starts
-// afresh with sign-in alone, so back leaves the app instead of returning to their screens.
+import { SIGN_IN_ROUTE } from "@/api/auth";
+
+// After a logout nothing of the signed-out player may stay below sign-in: the stack goes back to
+// its first screen and sign-in takes that screen's place, so back cannot return to their screens.
 export function useResetToSignIn() {
-  const root = useNavigationContainerRef();
   return useCallback(() => {
-    root.reset({ index: 0, routes: [{ name: "(auth)/sign-in/index" as never }] });
-  }, [root]);
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(SIGN_IN_ROUTE);
+  }, []);
 }
