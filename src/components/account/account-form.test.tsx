@@ -83,12 +83,13 @@ describe("replacing the picture", () => {
   const avatarUri = () => screen.getByTestId("account-avatar").props.source.uri;
 
   it("asks for a square crop and sends one part named image; the new picture shows", async () => {
-    let part: FormDataEntryValue | null | undefined;
+    let partNames: string[] = [];
     let contentType: string | null = null;
     server.use(
       http.post(api("/user/avatar/upload"), async ({ request }) => {
         contentType = request.headers.get("content-type");
-        part = (await request.formData().catch(() => null))?.get("image");
+        const form = (await request.formData()) as unknown as { keys(): Iterable<string> };
+        partNames = [...form.keys()];
         return HttpResponse.json({ data: { avatar: "http://pictures.test/new.png" } });
       }),
     );
@@ -101,9 +102,7 @@ describe("replacing the picture", () => {
     expect(store.getState().user.avatar).toBe("http://pictures.test/new.png");
     expect(pick).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 1 }));
     expect(contentType).toMatch(/^multipart\/form-data/);
-    // React Native's FormData part is an address with a name and type; what arrives depends on the
-    // fake network, so only its presence is checked.
-    expect(part).not.toBeUndefined();
+    expect(partNames).toEqual(["image"]);
     expect(screen.getByRole("button", { name: "Change picture" })).toBeEnabled();
   });
 
