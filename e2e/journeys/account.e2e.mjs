@@ -47,6 +47,13 @@ test("account: a new in-game name and id are saved, survive a reload, and leave 
   assert.equal(after.game_id, "77770001");
   assert.equal(after.name, before.name);
   await page.getByText(before.name, { exact: true }).waitFor();
+
+  // The second address: the form alone under the red header, without logout.
+  await page.goto(WEB + "/account");
+  await page.getByLabel("Game Name").waitFor();
+  assert.equal(await page.getByLabel("Game Name").inputValue(), "NightOwl");
+  assert.equal(await page.getByRole("button", { name: "Logout" }).count(), 0);
+  await screenshot(page, "account-form-alone");
 });
 
 test("account: a PNG becomes the picture everywhere; a text file named x.jpg is refused with the service's reason", async ({ page }) => {
