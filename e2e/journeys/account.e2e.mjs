@@ -1,8 +1,6 @@
 import assert from "node:assert/strict";
 
-import { API, WEB, apiCall, screenshot, signIn, test } from "../harness.mjs";
-
-import { toastGone } from "./home.e2e.mjs";
+import { API, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
 // A 1×1 PNG: a real picture by its bytes.
 const PNG = Buffer.from(
@@ -12,14 +10,21 @@ const PNG = Buffer.from(
 
 const token = (page) => page.evaluate(() => localStorage.getItem("token"));
 
+// Asked from the page, so the request reaches this test's own service.
 async function serviceUser(page) {
-  const r = await fetch(API + "/user/verify", { headers: { Authorization: `Bearer ${await token(page)}` } });
-  return (await r.json()).data;
+  return page.evaluate(async ([api, t]) => {
+    const r = await fetch(api + "/user/verify", { headers: { Authorization: `Bearer ${t}` } });
+    return (await r.json()).data;
+  }, [API, await token(page)]);
+}
+
+function verifyStatus(page, t) {
+  return page.evaluate(async ([api, t]) => (await fetch(api + "/user/verify", { headers: { Authorization: `Bearer ${t}` } })).status, [API, t]);
 }
 
 async function openAccountSettings(page) {
   await signIn(page);
-  await page.goto(WEB + "/profile/account-settings");
+  await page.goto("/profile/account-settings");
   await page.getByLabel("Game Name").waitFor();
 }
 
@@ -49,14 +54,14 @@ test("account: a new in-game name and id are saved, survive a reload, and leave 
   await page.getByText(before.name, { exact: true }).waitFor();
 
   // The second address: the form alone under the red header, without logout.
-  await page.goto(WEB + "/account");
+  await page.goto("/account");
   await page.getByLabel("Game Name").waitFor();
   assert.equal(await page.getByLabel("Game Name").inputValue(), "NightOwl");
   assert.equal(await page.getByRole("button", { name: "Logout" }).count(), 0);
   await screenshot(page, "account-form-alone");
 });
 
-test("account: a PNG becomes the picture everywhere; a text file named x.jpg is refused with the service's reason", async ({ page }) => {
+test("account: a PNG becomes the picture everywhere; a text file named x.jpg is refused with the service's reason", async ({ page, apiCall }) => {
   await openAccountSettings(page);
   const oldSrc = await avatarSrc(page);
 
@@ -115,8 +120,7 @@ test("logout: Cancel keeps the session; Logout leads to sign-in, back shows noth
   const status = (await loggedOut).status();
   assert.ok(status === 200 || status === 404, `logout answered ${status}`);
   if (status === 200) {
-    const refused = await fetch(API + "/user/verify", { headers: { Authorization: `Bearer ${oldToken}` } });
-    assert.equal(refused.status, 401);
+    assert.equal(await verifyStatus(page, oldToken), 401);
   }
 
   await page.goBack();

@@ -1,21 +1,19 @@
 import assert from "node:assert/strict";
 
-import { API, WEB, apiCall, screenshot, signIn, test } from "../harness.mjs";
-
-import { toastGone } from "./home.e2e.mjs";
+import { API, DEMO_PHONE, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
 const SEARCH = "/tournament/private-tournament";
 const isSearch = (r) => r.url().startsWith(API + SEARCH);
 
 async function openScreen(page, query = "") {
   await signIn(page);
-  await page.goto(WEB + "/profile/private-contest" + query);
+  await page.goto("/profile/private-contest" + query);
   await page.getByLabel("Tournament code").waitFor();
 }
 
 const shownEvents = (lines) => lines.filter((l) => l.includes('"private_contest_tournament_displayed"')).length;
 
-test("private contest: the hint, a blank code, FRIENDS50's card once, an unknown code, and the error view", async ({ page, consoleLines }) => {
+test("private contest: the hint, a blank code, FRIENDS50's card once, an unknown code, and the error view", async ({ page, apiCall, consoleLines }) => {
   await openScreen(page);
   await page.getByText("Enter a tournament code to join a private contest").waitFor();
   await screenshot(page, "private-contest-hint");
@@ -48,7 +46,7 @@ test("private contest: the hint, a blank code, FRIENDS50's card once, an unknown
   await screenshot(page, "private-contest-error");
 });
 
-test("private contest: the searching view while a slow answer comes", async ({ page }) => {
+test("private contest: the searching view while a slow answer comes", async ({ page, apiCall }) => {
   await openScreen(page);
   await apiCall("POST", "/__test/fault", { path: SEARCH, delayMs: 2500 });
   await page.getByLabel("Tournament code").fill("FRIENDS50");
@@ -58,7 +56,8 @@ test("private contest: the searching view while a slow answer comes", async ({ p
   await page.getByRole("button", { name: "Share" }).waitFor({ timeout: 10000 });
 });
 
-test("private contest: a search that fails once still shows the card; join from it; the card opens its details", async ({ page }) => {
+test("private contest: a search that fails once still shows the card; join from it; the card opens its details", async ({ page, apiCall }) => {
+  await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 500, bonus: 0 });
   await openScreen(page);
   await apiCall("POST", "/__test/fault", { path: SEARCH, status: 500, times: 1 });
   let attempts = 0;
@@ -86,7 +85,7 @@ test("private contest: a search that fails once still shows the card; join from 
   await page.waitForURL((url) => url.pathname === `/upcoming/${id}`);
 });
 
-test("private contest: the share link opens the screen searched", async ({ page, context }) => {
+test("private contest: the share link opens the screen searched", async ({ page, context, baseURL }) => {
   await openScreen(page);
   await page.getByLabel("Tournament code").fill("FRIENDS50");
   await page.getByRole("button", { name: "Search" }).click();
@@ -94,7 +93,7 @@ test("private contest: the share link opens the screen searched", async ({ page,
   // Headless Chromium has no share sheet: the link goes to the clipboard.
   await page.getByText("Link copied").waitFor();
   const link = await page.evaluate(() => navigator.clipboard.readText());
-  assert.equal(link, `${WEB}/profile/private-contest?code=FRIENDS50`);
+  assert.equal(link, `${baseURL}/profile/private-contest?code=FRIENDS50`);
 
   const other = await context.newPage();
   await other.goto(link);

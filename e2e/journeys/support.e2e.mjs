@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 
-import { WEB, screenshot, signIn, test } from "../harness.mjs";
+import { screenshot, signIn, test } from "../fixtures.mjs";
 
 test("support: the chat page loads inside the app under the cover, which lifts; back leaves it", async ({ page }) => {
   await signIn(page);
-  await page.goto(WEB + "/profile/help-support");
+  await page.goto("/profile/help-support");
   await page.getByRole("progressbar", { name: "Loading the support chat" }).waitFor();
   await screenshot(page, "support-chat-loading");
   const chat = page.frameLocator('iframe[title="Support chat"]');
