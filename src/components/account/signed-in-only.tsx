@@ -1,8 +1,9 @@
-import { router } from "expo-router";
+import { Redirect, router } from "expo-router";
 import { useEffect, useState, type ReactNode } from "react";
 import { View } from "react-native";
 
 import { SIGN_IN_ROUTE, useSessionCheckQuery } from "@/api/auth";
+import { toRequestFailure } from "@/api/errors";
 import { Button } from "@/components/ui/button";
 import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
@@ -22,6 +23,8 @@ function Waiting() {
 function LoadPlayer() {
   const check = useSessionCheckQuery(() => router.replace(SIGN_IN_ROUTE));
   if (check.isError) {
+    // A refused token is a signed-out player; anything else is worth another try.
+    if (toRequestFailure(check.error).kind === "signed-out") return <Redirect href={SIGN_IN_ROUTE} />;
     return (
       <View className="flex-1 items-center justify-center gap-4 bg-white px-6">
         <Text className="text-center text-gray-700">Your account could not be loaded.</Text>
