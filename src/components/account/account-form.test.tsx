@@ -45,7 +45,7 @@ describe("saving the in-game name and id", () => {
     server.use(
       http.put(api("/user"), async ({ request }) => {
         bodies.push(await request.json());
-        await delay(100);
+        await delay(500);
         return HttpResponse.json({ message: "Account Info Saved" });
       }),
     );
@@ -144,7 +144,7 @@ describe("replacing the picture", () => {
     let choose: (value: ImagePicker.ImagePickerResult) => void = () => {};
     pick.mockImplementation(() => new Promise((resolve) => (choose = resolve)));
     server.use(http.post(api("/user/avatar/upload"), async () => {
-      await delay(100);
+      await delay(500);
       return HttpResponse.json({ data: { avatar: "http://pictures.test/new.png" } });
     }));
     await renderForm();

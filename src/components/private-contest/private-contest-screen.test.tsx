@@ -28,6 +28,17 @@ const FOUND: Tournament = {
 
 type Answer = { data?: Tournament | null } | { status: number; message?: string };
 
+// While held, answers wait until the test lets them go, so an in-between view can be looked at.
+let held: Promise<void> | null = null;
+let letGo = () => {};
+function holdAnswers() {
+  held = new Promise((resolve) => (letGo = resolve));
+}
+async function releaseAnswers() {
+  held = null;
+  await act(async () => letGo());
+}
+
 // The search endpoint answers from a script, one answer per request, the last one repeating.
 function serveSearch(...answers: Answer[]) {
   const codes: (string | null)[] = [];
@@ -35,6 +46,7 @@ function serveSearch(...answers: Answer[]) {
     http.get(api("/tournament/private-tournament"), async ({ request }) => {
       codes.push(new URL(request.url).searchParams.get("contest_code"));
       const answer = answers[Math.min(codes.length - 1, answers.length - 1)]!;
+      if (held) await held;
       await delay(30);
       if ("status" in answer) return HttpResponse.json(answer.message ? { message: answer.message } : {}, { status: answer.status });
       return HttpResponse.json(answer);
@@ -50,7 +62,10 @@ beforeEach(() => {
   events = [];
   stopObserving = observeAnalytics((event) => events.push(event));
 });
-afterEach(() => stopObserving());
+afterEach(async () => {
+  stopObserving();
+  if (held) await releaseAnswers();
+});
 
 const named = (name: string) => events.filter((e) => e.kind === "capture" && e.name === name).map((e) => e.properties);
 
@@ -90,9 +105,11 @@ describe("the result area", () => {
     const codes = serveSearch({ data: FOUND });
     await renderScreen();
     await typeCode("FRIENDS50");
+    holdAnswers();
     await user.press(searchButton());
 
-    expect(screen.getByText("Searching for tournament...")).toBeOnTheScreen();
+    expect(await screen.findByText("Searching for tournament...")).toBeOnTheScreen();
+    await releaseAnswers();
     expect(await screen.findByText("Friends Night Cup")).toBeOnTheScreen();
     expect(codes).toEqual(["FRIENDS50"]);
     expect(screen.getByRole("button", { name: "Share" })).toBeOnTheScreen();
@@ -171,13 +188,17 @@ describe("the code and the search button", () => {
     serveSearch({ data: FOUND });
     await renderScreen();
     await typeCode("FRIENDS50");
+    holdAnswers();
     await user.press(searchButton());
-    expect(searchButton()).toBeDisabled();
+    await waitFor(() => expect(searchButton()).toBeDisabled());
+    await releaseAnswers();
     await screen.findByText("Friends Night Cup");
 
+    holdAnswers();
     await user.press(searchButton());
-    expect(screen.getByText("Searching for tournament...")).toBeOnTheScreen();
+    expect(await screen.findByText("Searching for tournament...")).toBeOnTheScreen();
     expect(searchButton()).toBeEnabled();
+    await releaseAnswers();
     expect(await screen.findByText("Friends Night Cup")).toBeOnTheScreen();
     // Each answer brings the card into view again.
     expect(named("private_contest_tournament_displayed")).toHaveLength(2);
