@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { POST } from "@/api/client";
-import { UnreadableAnswerError } from "@/api/errors";
+import { isRequestError, logRequestError, UnreadableAnswerError } from "@/api/errors";
 import { queryKeys } from "@/api/keys";
 import { endpoints, type ApiResponse, type SessionRecord, type SignInAnswer } from "@/api/types";
 import { capture, identify, timestamp } from "@/lib/analytics";
@@ -28,9 +28,44 @@ export function signinHandler(values: SignInValues): Promise<SignInAnswer> {
   });
 }
 
-// Forgets the token; where the player goes next is the caller's to decide.
+const LOGOUT_TIME_LIMIT_MS = 5000;
+
+// Tells the service the session is over. Bare on purpose, with the token handed in: the shared
+// client's 401 step would remove whatever token is stored by the time the answer comes, which may
+// already be the next sign-in's.
+async function endSessionOnService(token: string): Promise<void> {
+  const { create } = await import("axios");
+  await create({ timeout: LOGOUT_TIME_LIMIT_MS }).post(
+    `${settings.apiUrl}${endpoints.logout}`,
+    {},
+    { headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" } },
+  );
+}
+
+// Forgets the token and asks the service to end the session, without waiting for it: a service that
+// cannot be reached, or has no such endpoint (404), leaves the player signed out all the same.
+// Where the player goes next is the caller's to decide.
 export async function logoutHandler(): Promise<void> {
+  const token = await tokenStorage.get();
   await tokenStorage.remove();
+  if (!token) return;
+  void endSessionOnService(token).catch((error: unknown) => {
+    // A service without the endpoint has no session to end.
+    if (isRequestError(error) && error.response?.status === 404) return;
+    logRequestError("Logout on the service failed:", error);
+  });
+}
+
+export function useLogoutMutation({ onLoggedOut }: { onLoggedOut: () => void }) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: logoutHandler,
+    onSuccess: () => {
+      onLoggedOut();
+      // Nothing the signed-out player loaded stays cached; the app's version check is no one's.
+      queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== queryKeys.updatesCheck[0] });
+    },
+  });
 }
 
 // Bare on purpose: no time limit and no 401 step, so a refused token is not removed here.

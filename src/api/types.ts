@@ -94,6 +94,7 @@ export const endpoints = {
   loginCode: "/user/login-code",
   signIn: "/user/sign-in",
   verify: "/user/verify",
+  logout: "/user/logout",
   onboardingStepOne: "/user/onboarding/step-one",
   games: "/meta/games",
   onboardingStepTwo: "/user/onboarding/step-two",

@@ -14,3 +14,13 @@ export function confirmAlert(title: string, message: string): Promise<boolean> {
     ], { cancelable: true, onDismiss: () => resolve(false) }),
   );
 }
+
+// Resolves true when the player chose the destructive action; a tap outside counts as Cancel.
+export function confirmDestructiveAlert(title: string, message: string, actionText: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    Alert.alert(title, message, [
+      { text: "Cancel", style: "cancel", onPress: () => resolve(false) },
+      { text: actionText, style: "destructive", onPress: () => resolve(true) },
+    ], { cancelable: true, onDismiss: () => resolve(false) }),
+  );
+}

@@ -1,5 +1,13 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
+import { SafeAreaView } from "react-native-safe-area-context";
 
-export default function Screen() {
-  return <PlaceholderScreen title="Account" />;
+import { AccountFormScreen } from "@/components/account/account-settings-screen";
+import { ScreenHeader } from "@/components/layout/screen-header";
+
+export default function AccountRoute() {
+  return (
+    <SafeAreaView edges={["top", "bottom"]} className="flex-1 bg-destructive">
+      <ScreenHeader title="Account" tint="light" className="border-b-0 bg-destructive" />
+      <AccountFormScreen />
+    </SafeAreaView>
+  );
 }
