@@ -32,6 +32,8 @@ export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Prop
           duration: MOVE_MS,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: Platform.OS !== "web",
+          // An endless decoration: as an interaction it would hold back the feed's later rows.
+          isInteraction: false,
         });
         move.start(({ finished }) => {
           if (!finished || stopped) return;

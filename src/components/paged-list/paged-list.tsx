@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import { ActivityIndicator, FlatList, Image, Platform, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 
 import { SkeletenLoader } from "@/components/ui/skeleten-loader";
@@ -17,7 +17,17 @@ type Props<T> = {
   header?: ReactElement | null;
   horizontalPadding?: number;
   accessibilityLabel?: string;
+  // A new value means another list (another category): it is shown from its top.
+  resetKey?: string;
 };
+
+const PLACEHOLDER_COUNT = 6;
+
+// While the first page loads the list holds placeholder rows rather than no rows: a virtualised list
+// that was empty keeps an empty render window until a low-priority update widens it, and scrolling
+// in the meantime leaves the first cards alone on the screen with nothing asked for after them.
+type Row<T> = { placeholder: number } | { item: T };
+const PLACEHOLDERS: Row<never>[] = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => ({ placeholder: i }));
 
 function Skeleton() {
   return (
@@ -43,10 +53,11 @@ function EmptyState({ text }: { text: string }) {
 }
 
 // The one paged list: skeletons on the first load, more at half a visible length, pull to refresh.
-export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, header, horizontalPadding = 0, accessibilityLabel }: Props<T>) {
-  const { items, isLoadingFirstPage, isFetchingNextPage, loadMore, refresh } = paged;
+export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, header, horizontalPadding = 0, accessibilityLabel, resetKey }: Props<T>) {
+  const { items, isFetchingNextPage, loadMore, refresh } = paged;
   const [refreshing, setRefreshing] = useState(false);
   const offsetY = useRef(0);
+  const listRef = useRef<FlatList<Row<T>>>(null);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -61,27 +72,39 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, heade
     offsetY.current = event.nativeEvent.contentOffset.y;
   }, []);
 
-  const listHeader = isLoadingFirstPage ? (
-    <>
-      {header}
-      {[0, 1, 2, 3, 4].map((i) => (
-        <Skeleton key={i} />
-      ))}
-    </>
-  ) : (
-    (header ?? null)
+  // Another list starts at its top, not at the offset the previous one was scrolled to.
+  const shownKey = useRef(resetKey);
+  useEffect(() => {
+    if (shownKey.current === resetKey) return;
+    shownKey.current = resetKey;
+    offsetY.current = 0;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [resetKey]);
+
+  const loading = paged.isLoadingFirstPage;
+  const rows: Row<T>[] = loading ? PLACEHOLDERS : items.map((item) => ({ item }));
+
+  const renderRow = useCallback(
+    ({ item: row }: { item: Row<T> }) => ("item" in row ? renderItem(row.item) : <Skeleton />),
+    [renderItem],
   );
+  const rowKey = useCallback((row: Row<T>) => ("item" in row ? keyExtractor(row.item) : `placeholder-${row.placeholder}`), [keyExtractor]);
 
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} isAtTop={() => offsetY.current <= 0}>
       {(refreshControl) => (
         <FlatList
+          // Going from no rows to rows builds the list afresh, for the same empty-window reason.
+          key={rows.length === 0 ? "no-rows" : "rows"}
+          ref={listRef}
           accessibilityLabel={accessibilityLabel}
-          data={isLoadingFirstPage ? [] : items}
-          keyExtractor={keyExtractor}
-          renderItem={({ item }) => renderItem(item)}
-          ListHeaderComponent={listHeader}
-          ListEmptyComponent={isLoadingFirstPage ? <Skeleton /> : <EmptyState text={emptyText} />}
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          ListHeaderComponent={header ?? null}
+          ListEmptyComponent={
+            <EmptyState text={emptyText} />
+          }
           ListFooterComponent={
             isFetchingNextPage ? (
               <View className="py-4">
@@ -89,7 +112,7 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, heade
               </View>
             ) : null
           }
-          onEndReached={loadMore}
+          onEndReached={loading ? undefined : loadMore}
           onEndReachedThreshold={0.5}
           refreshControl={refreshControl}
           onScroll={onScroll}

@@ -29,6 +29,7 @@ export function TournamentFeed({ gameId, sorting, header }: Props) {
         keyExtractor={cardKey}
         emptyText="No tournaments. Stay tuned!"
         accessibilityLabel="Tournaments"
+        resetKey={category}
       />
       {sheet}
     </>

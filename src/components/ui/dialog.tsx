@@ -102,7 +102,7 @@ function usePresence(open: boolean): Presence {
   if (open && !mounted) setMounted(true);
 
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: open ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== "web" });
+    const fade = Animated.timing(opacity, { toValue: open ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== "web", isInteraction: false });
     fade.start(({ finished }) => {
       if (finished && !open) setMounted(false);
     });

@@ -20,8 +20,9 @@ export function Progress({ value, className, indicatorClassName, ...props }: Pro
   const [width] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
+    // Not an interaction: lists wait for interactions to end before they draw more rows.
     // Clamped so the bar never runs past the value it shows; a new value starts from where the bar is.
-    const spring = Animated.spring(width, { toValue: target, stiffness: 120, damping: 20, overshootClamping: true, useNativeDriver: false });
+    const spring = Animated.spring(width, { toValue: target, stiffness: 120, damping: 20, overshootClamping: true, useNativeDriver: false, isInteraction: false });
     spring.start();
     return () => spring.stop();
   }, [target, width]);
