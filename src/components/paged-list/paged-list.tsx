@@ -53,8 +53,9 @@ function EmptyState({ text }: { text: string }) {
 }
 
 // The one paged list: skeletons on the first load, more at half a visible length, pull to refresh.
+// Skeletons until a first page really came back: the empty state means the service said "none".
 export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, header, horizontalPadding = 0, accessibilityLabel, resetKey }: Props<T>) {
-  const { items, isFetchingNextPage, loadMore, refresh } = paged;
+  const { items, failure, hasLoaded, isFetchingNextPage, loadMore, refresh } = paged;
   const [refreshing, setRefreshing] = useState(false);
   const offsetY = useRef(0);
   const listRef = useRef<FlatList<Row<T>>>(null);
@@ -81,7 +82,7 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, heade
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [resetKey]);
 
-  const loading = paged.isLoadingFirstPage;
+  const loading = failure === undefined && !hasLoaded;
   const rows: Row<T>[] = loading ? PLACEHOLDERS : items.map((item) => ({ item }));
 
   const renderRow = useCallback(

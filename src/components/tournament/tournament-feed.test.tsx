@@ -81,20 +81,32 @@ describe("TournamentFeed", () => {
     expect(requests[0]!.searchParams.getAll("sort")).toEqual(["start_time,asc", "prize_pool,desc"]);
   });
 
-  it("sends nothing without a category and shows the empty state", async () => {
+  it("stays in skeletons while the categories load, and is empty only when there are none", async () => {
     const requests = servePages([10]);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let categories: "wait" | "none" = "wait";
+    server.use(
+      http.get(api("/category/list"), async () => {
+        if (categories === "wait") await held;
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const first = renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory("") });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getAllByLabelText("Loading")).toHaveLength(6);
+    expect(screen.queryByText("No tournaments. Stay tuned!")).toBeNull();
+    first.unmount();
+    release();
+
+    categories = "none";
     renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory("") });
-    expect(screen.getByText("No tournaments. Stay tuned!")).toBeOnTheScreen();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(await screen.findByText("No tournaments. Stay tuned!")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Loading")).toBeNull();
     expect(requests).toHaveLength(0);
   });
 
-  it("shows the empty state after a failed first page, and keeps loaded cards when a later page fails", async () => {
-    servePages(["fail"]);
-    const first = renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
-    expect(await screen.findByText("No tournaments. Stay tuned!")).toBeOnTheScreen();
-    first.unmount();
-
+  it("keeps loaded cards when a later page fails", async () => {
     servePages([10, 10, "fail"]);
     renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
     await screen.findByText("Cup 1");
@@ -105,6 +117,12 @@ describe("TournamentFeed", () => {
     await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
     expect(screen.getByText("Cup 1")).toBeOnTheScreen();
     expect(screen.queryByText("No tournaments. Stay tuned!")).toBeNull();
+  });
+
+  it("shows an empty first page as the empty state", async () => {
+    servePages([0]);
+    renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
+    expect(await screen.findByText("No tournaments. Stay tuned!")).toBeOnTheScreen();
   });
 
   it("draws the header above the cards", async () => {

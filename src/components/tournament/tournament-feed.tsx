@@ -1,6 +1,8 @@
-import { useCallback, type ReactElement } from "react";
+import { useCallback, useMemo, type ReactElement } from "react";
 
+import { useCategoriesQuery } from "@/api/category";
 import type { Sorting } from "@/api/keys";
+import type { PagedQuery } from "@/api/paged";
 import { useTournamentFeedQuery } from "@/api/tournament";
 import type { Tournament } from "@/api/types";
 import { useJoinSheet } from "@/components/join/game-join-popup";
@@ -13,10 +15,26 @@ type Props = { gameId: string; sorting: Sorting; header?: ReactElement | null };
 
 const cardKey = (tournament: Tournament) => tournament._id;
 
+// With no category chosen the feed is idle: it stays in skeletons while the categories load, is
+// empty when there are none or they could not be loaded.
+function useIdleFeedState(feed: PagedQuery<Tournament>, category: string): PagedQuery<Tournament> {
+  const categories = useCategoriesQuery();
+  const { isError, refetch } = categories;
+  const noCategories = categories.data !== undefined && categories.data.length === 0;
+  return useMemo(() => {
+    if (category !== "") return feed;
+    const retry = async () => {
+      await refetch();
+    };
+    if (isError) return { ...feed, hasLoaded: true, refresh: retry };
+    return { ...feed, hasLoaded: noCategories, refresh: retry };
+  }, [feed, category, isError, refetch, noCategories]);
+}
+
 // The upcoming tournaments of the selected category; idle until a category is chosen.
 export function TournamentFeed({ gameId, sorting, header }: Props) {
   const category = useAppSelector((state) => state.meta.selected_category);
-  const paged = useTournamentFeedQuery(gameId, sorting, category);
+  const paged = useIdleFeedState(useTournamentFeedQuery(gameId, sorting, category), category);
   const { choose, sheet } = useJoinSheet();
   const renderCard = useCallback((tournament: Tournament) => <GameCard tournament={tournament} onJoinPress={choose} />, [choose]);
 
