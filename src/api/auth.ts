@@ -68,11 +68,15 @@ export function useLogoutMutation({ onLoggedOut }: { onLoggedOut: () => void }) 
   });
 }
 
-// Bare on purpose: no time limit and no 401 step, so a refused token is not removed here.
+// A check that hears nothing must end, so the gate can say the server is out of reach.
+const SESSION_CHECK_TIMEOUT_MS = 15000;
+
+// Bare on purpose: no 401 step, so a refused token is not removed here.
 export async function verifyQueryHandler(token: string): Promise<SessionRecord> {
   const { create } = await import("axios");
   const response = await create().get<ApiResponse<SessionRecord>>(`${settings.apiUrl}${endpoints.verify}`, {
     headers: { Authorization: `Bearer ${token}` },
+    timeout: SESSION_CHECK_TIMEOUT_MS,
   });
   return response.data.data;
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { delay, http, HttpResponse } from "msw";
 
@@ -63,8 +63,26 @@ describe("AuthVerifier draws", () => {
   });
 
   it.each([
-    ["a refused token (401)", () => HttpResponse.json({ message: "Session ended" }, { status: 401 })],
     ["a service that cannot be reached", () => HttpResponse.error()],
+    ["a failing service (503)", () => HttpResponse.json({ message: "down" }, { status: 503 })],
+  ])("\"Can't reach the server\" for %s, signed in still, and Try Again lets the player in", async (_case, answer) => {
+    await tokenStorage.set("tok");
+    let failing = true;
+    serveSession(() => (failing ? answer() : HttpResponse.json({ data: player })));
+    const result = renderAppRoutes("/");
+    expect(await screen.findByText("Can't reach the server")).toBeOnTheScreen();
+    expect(result.getPathname()).not.toBe("/sign-in");
+    expect(screen.queryAllByRole("tab")).toEqual([]);
+    expect(await tokenStorage.get()).toBe("tok");
+
+    failing = false;
+    fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+    expect(await screen.findByText("Home page")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["a refused token (401)", () => HttpResponse.json({ message: "Session ended" }, { status: 401 })],
+    ["a refused token (403)", () => HttpResponse.json({ message: "Forbidden" }, { status: 403 })],
     ["an answer with status false", () => HttpResponse.json({ data: { status: false } })],
   ])("sign-in for %s; the tab bar never shows", async (_case, answer) => {
     await tokenStorage.set("tok");

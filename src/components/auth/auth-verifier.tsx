@@ -2,8 +2,10 @@ import { Redirect, router, useFocusEffect, useNavigation } from "expo-router";
 import { useCallback, useRef, type ReactNode } from "react";
 
 import { SIGN_IN_ROUTE, useSessionCheckQuery } from "@/api/auth";
+import { toRequestFailure } from "@/api/errors";
 import { tokenStorage } from "@/lib/storage";
 
+import { ServerUnreachableView } from "./server-unreachable-view";
 import { SessionLoadingView } from "./session-loading-view";
 
 // Once the player has signed out (logout or a 401), coming back to a tab frame that still sits in
@@ -36,8 +38,13 @@ export function AuthVerifier({ children }: { children: ReactNode }) {
   useSignInWhenTokenGoneOnReturn();
 
   if (check.isPending) return <SessionLoadingView />;
-  if (check.isError) return <Redirect href={SIGN_IN_ROUTE} />;
-  if (check.data.status === true) return <>{children}</>;
+  if (check.isError) {
+    const kind = toRequestFailure(check.error).kind;
+    // Only a refused token means signed out; no answer or a failing service says nothing about it.
+    if (kind === "refused" || kind === "signed-out") return <Redirect href={SIGN_IN_ROUTE} />;
+    if (check.data?.status !== true) return <ServerUnreachableView retrying={check.isFetching} onRetry={() => void check.refetch()} />;
+  }
+  if (check.data?.status === true) return <>{children}</>;
   // The check has already sent the player to sign-in.
   return null;
 }

@@ -106,7 +106,7 @@ describe("MyMatchesScreen", () => {
     expect(requests).toHaveLength(4);
   });
 
-  it("shows the empty state for no matches and for a failed first page", async () => {
+  it("shows the empty state for no matches, and a failed first page as a failure", async () => {
     serveMatches([0]);
     const first = renderWithProviders(<MyMatchesScreen />);
     expect(await screen.findByText("No matches now. Join upcoming!")).toBeOnTheScreen();
@@ -114,6 +114,8 @@ describe("MyMatchesScreen", () => {
 
     server.use(http.get(api("/tournament/match"), () => HttpResponse.json({ message: "down" }, { status: 500 })));
     renderWithProviders(<MyMatchesScreen />);
-    expect(await screen.findByText("No matches now. Join upcoming!")).toBeOnTheScreen();
+    expect(await screen.findByText("down")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Try Again" })).toBeOnTheScreen();
+    expect(screen.queryByText("No matches now. Join upcoming!")).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { SkeletenLoader } from "@/components/ui/skeleten-loader";
 import { Text } from "@/components/ui/text";
 import { settings } from "@/lib/settings";
 
+import { FailureNotice } from "./failure-notice";
 import { PullToRefresh } from "./pull-to-refresh";
 import type { PagedQuery } from "@/api/paged";
 
@@ -53,10 +54,11 @@ function EmptyState({ text }: { text: string }) {
 }
 
 // The one paged list: skeletons on the first load, more at half a visible length, pull to refresh.
-// Skeletons until a first page really came back: the empty state means the service said "none".
+// Skeletons until a first page really came back; a failure is said as one, never as an empty list.
 export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, header, horizontalPadding = 0, accessibilityLabel, resetKey }: Props<T>) {
   const { items, failure, hasLoaded, isFetchingNextPage, loadMore, refresh } = paged;
   const [refreshing, setRefreshing] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const offsetY = useRef(0);
   const listRef = useRef<FlatList<Row<T>>>(null);
 
@@ -66,6 +68,15 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, heade
       await refresh();
     } finally {
       setRefreshing(false);
+    }
+  }, [refresh]);
+
+  const retry = useCallback(async () => {
+    setRetrying(true);
+    try {
+      await refresh();
+    } finally {
+      setRetrying(false);
     }
   }, [refresh]);
 
@@ -82,8 +93,9 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, heade
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [resetKey]);
 
-  const loading = failure === undefined && !hasLoaded;
-  const rows: Row<T>[] = loading ? PLACEHOLDERS : items.map((item) => ({ item }));
+  const showFailure = failure !== undefined && !retrying;
+  const loading = !showFailure && (!hasLoaded || retrying);
+  const rows: Row<T>[] = loading ? PLACEHOLDERS : showFailure ? [] : items.map((item) => ({ item }));
 
   const renderRow = useCallback(
     ({ item: row }: { item: Row<T> }) => ("item" in row ? renderItem(row.item) : <Skeleton />),
@@ -104,7 +116,13 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, heade
           renderItem={renderRow}
           ListHeaderComponent={header ?? null}
           ListEmptyComponent={
-            <EmptyState text={emptyText} />
+            showFailure ? (
+              <View className="mt-24 w-full px-4">
+                <FailureNotice failure={failure} onRetry={() => void retry()} />
+              </View>
+            ) : (
+              <EmptyState text={emptyText} />
+            )
           }
           ListFooterComponent={
             isFetchingNextPage ? (

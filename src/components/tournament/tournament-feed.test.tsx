@@ -106,6 +106,24 @@ describe("TournamentFeed", () => {
     expect(requests).toHaveLength(0);
   });
 
+  it("says a failed load is a failure, not an empty feed, and tries again on request", async () => {
+    server.use(http.get(api("/category/list"), () => HttpResponse.json({ message: "down" }, { status: 503 })));
+    const idle = renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory("") });
+    expect(await screen.findByText("down")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Try Again" })).toBeOnTheScreen();
+    expect(screen.queryByText("No tournaments. Stay tuned!")).toBeNull();
+    idle.unmount();
+
+    servePages(["fail", 0]);
+    renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
+    expect(await screen.findByText("boom")).toBeOnTheScreen();
+    expect(screen.queryByText("No tournaments. Stay tuned!")).toBeNull();
+    servePages([3]);
+    fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+    expect(await screen.findByText("Cup 1")).toBeOnTheScreen();
+    expect(screen.queryByText("boom")).toBeNull();
+  });
+
   it("keeps loaded cards when a later page fails", async () => {
     servePages([10, 10, "fail"]);
     renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
@@ -117,12 +135,14 @@ describe("TournamentFeed", () => {
     await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
     expect(screen.getByText("Cup 1")).toBeOnTheScreen();
     expect(screen.queryByText("No tournaments. Stay tuned!")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try Again" })).toBeNull();
   });
 
   it("shows an empty first page as the empty state", async () => {
     servePages([0]);
     renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
     expect(await screen.findByText("No tournaments. Stay tuned!")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Try Again" })).toBeNull();
   });
 
   it("draws the header above the cards", async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from "react";
 
 import { useCategoriesQuery } from "@/api/category";
+import { toRequestFailure } from "@/api/errors";
 import type { Sorting } from "@/api/keys";
 import type { PagedQuery } from "@/api/paged";
 import { useTournamentFeedQuery } from "@/api/tournament";
@@ -16,19 +17,19 @@ type Props = { gameId: string; sorting: Sorting; header?: ReactElement | null };
 const cardKey = (tournament: Tournament) => tournament._id;
 
 // With no category chosen the feed is idle: it stays in skeletons while the categories load, is
-// empty when there are none or they could not be loaded.
+// empty when there are none, and says so when they could not be loaded.
 function useIdleFeedState(feed: PagedQuery<Tournament>, category: string): PagedQuery<Tournament> {
   const categories = useCategoriesQuery();
-  const { isError, refetch } = categories;
+  const { isError, error, refetch } = categories;
   const noCategories = categories.data !== undefined && categories.data.length === 0;
   return useMemo(() => {
     if (category !== "") return feed;
     const retry = async () => {
       await refetch();
     };
-    if (isError) return { ...feed, hasLoaded: true, refresh: retry };
+    if (isError) return { ...feed, failure: toRequestFailure(error), refresh: retry };
     return { ...feed, hasLoaded: noCategories, refresh: retry };
-  }, [feed, category, isError, refetch, noCategories]);
+  }, [feed, category, isError, error, refetch, noCategories]);
 }
 
 // The upcoming tournaments of the selected category; idle until a category is chosen.
