@@ -4,6 +4,18 @@ import { isRequestError } from "@/api/errors";
 import { settings } from "@/lib/settings";
 import { tokenStorage } from "@/lib/storage";
 
+type SignedOutListener = () => void;
+const signedOutListeners = new Set<SignedOutListener>();
+
+// Told after a 401 has cost the stored token; the screens decide where the player goes (this layer
+// knows no router). Returns the way to stop listening.
+export function onSignedOut(listener: SignedOutListener): () => void {
+  signedOutListeners.add(listener);
+  return () => {
+    signedOutListeners.delete(listener);
+  };
+}
+
 function makeApiClient(create: (config: AxiosRequestConfig) => AxiosInstance): AxiosInstance {
   const client = create({
     baseURL: settings.apiUrl,
@@ -22,7 +34,10 @@ function makeApiClient(create: (config: AxiosRequestConfig) => AxiosInstance): A
     (error: unknown) => {
       if (isRequestError(error) && error.response?.status === 401) {
         // Not awaited: the caller gets its error at once; later requests go out without the token.
-        void tokenStorage.remove().catch(() => undefined);
+        void tokenStorage
+          .remove()
+          .catch(() => undefined)
+          .then(() => signedOutListeners.forEach((listener) => listener()));
       }
       return Promise.reject(error);
     },

@@ -9,6 +9,7 @@ import { StyleSheet, View } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { queryClient } from "@/api/query-client";
+import { SignInWhenSignedOut } from "@/components/auth/sign-in-when-signed-out";
 import { OfflineScreen } from "@/components/shell/offline-screen";
 import { UpdatesChecker } from "@/components/shell/updates-checker";
 import { useConnectivityWatch } from "@/components/shell/use-connectivity-watch";
@@ -75,6 +76,7 @@ export function RootLayout() {
                 <StatusBar style="dark" />
                 <Stack screenOptions={{ headerShown: false }} />
                 <ScreenTracker />
+                <SignInWhenSignedOut />
                 <UpdatesChecker isConnected={isConnected} />
                 <PortalHost />
                 {/* After the portal host, so a toast shows above an open dialog. */}

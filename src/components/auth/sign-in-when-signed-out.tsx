@@ -1,0 +1,27 @@
+import { router, usePathname } from "expo-router";
+import { useEffect, useRef } from "react";
+
+import { SIGN_IN_ROUTE } from "@/api/auth";
+import { onSignedOut } from "@/api/client";
+
+// Any page whose request was refused with a 401 ends at sign-in: the client has already forgotten
+// the token, and a page drawn without a session would stay empty. Sign-in itself stays as it is.
+export function SignInWhenSignedOut() {
+  const pathname = usePathname();
+  const current = useRef(pathname);
+  useEffect(() => {
+    current.current = pathname;
+  }, [pathname]);
+
+  useEffect(
+    () =>
+      onSignedOut(() => {
+        if (current.current === "/sign-in" || current.current.startsWith("/sign-in/")) return;
+        // Several refused requests at once move the player once.
+        current.current = "/sign-in";
+        router.replace(SIGN_IN_ROUTE);
+      }),
+    [],
+  );
+  return null;
+}
