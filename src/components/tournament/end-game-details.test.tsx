@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 
 import { queryKeys } from "@/api/keys";
@@ -54,13 +54,11 @@ describe("EndGameDetails", () => {
     expect(screen.getByText("Cached Cup")).toBeOnTheScreen();
   });
 
-  it("leaves the fields blank without an error when the record fails", async () => {
+  it("says a failed record is a failure, not a blank summary", async () => {
     serveDetails("fail");
     renderWithProviders(<EndGameDetails tournament_id="t-1" />);
-    expect(await screen.findByText("ENTRY FEE")).toBeOnTheScreen();
-    expect(screen.getAllByText("₹")).toHaveLength(2);
-    expect(screen.queryByText("Tournament Credentials")).toBeNull();
-    fireEvent.press(screen.getByRole("tab", { name: /Rules/ }));
-    expect(screen.getByText("No rules specified for this tournament.")).toBeOnTheScreen();
+    expect(await screen.findByText("down")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Try Again" })).toBeOnTheScreen();
+    expect(screen.queryByText("ENTRY FEE")).toBeNull();
   });
 });

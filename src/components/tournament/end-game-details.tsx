@@ -8,6 +8,7 @@ import { Text } from "@/components/ui/text";
 import { useTournamentDetailsQuery } from "@/api/tournament";
 import { rupees } from "@/lib/money";
 
+import { DetailsLoadFailure } from "./details-load-failure";
 import { formatLocal } from "./format";
 import { TournamentDetailsTabs } from "./tournament-details-tabs";
 
@@ -44,7 +45,6 @@ function CredentialsBox({ room }: { room: RoomCredentials }) {
   );
 }
 
-// Blank fields, not an error, when the record could not be loaded.
 function Summary({ tournament }: { tournament?: Tournament }) {
   return (
     <View className="gap-4 bg-white px-4 pt-4">
@@ -74,7 +74,8 @@ function Summary({ tournament }: { tournament?: Tournament }) {
 }
 
 export function EndGameDetails({ tournament_id }: { tournament_id: string }) {
-  const { data, isLoading } = useTournamentDetailsQuery(tournament_id);
+  const { data, isLoading, error, refetch } = useTournamentDetailsQuery(tournament_id);
+  if (!isLoading && !data && error) return <DetailsLoadFailure error={error} onRetry={() => void refetch()} />;
   if (isLoading) {
     return (
       <View className="flex-1 items-center justify-center gap-3 bg-white">

@@ -1,7 +1,8 @@
-import { renderRouter, screen } from "expo-router/testing-library";
+import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { http, HttpResponse } from "msw";
 
 import { queryClient } from "@/api/query-client";
+import { tokenStorage } from "@/lib/storage";
 import { api } from "@/test/api";
 import { server } from "@/test/server";
 import { tournamentRecord } from "@/test/tournament-fixtures";
@@ -32,5 +33,23 @@ describe("tournament routes", () => {
     expect(screen.getByRole("button", { name: "Go back" })).toBeOnTheScreen();
     expect(screen.getByText("Cup t-42")).toBeOnTheScreen();
     expect(asked).toEqual(["t-42"]);
+  });
+
+  it.each(["/upcoming/nope", "/end/nope"])("%s of an unknown tournament says so and leads back to the tabs", async (initialUrl) => {
+    server.use(http.get(api("/tournament/details"), () => HttpResponse.json({ message: "This tournament was not found" }, { status: 404 })));
+    const result = renderRouter("./src/routes", { initialUrl });
+    expect(await screen.findByText("Tournament not found", {}, { timeout: 5000 })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Back to tournaments" }));
+    await waitFor(() => expect(result.getPathname()).not.toBe(initialUrl));
+    expect(result.getPathname()).toMatch(/^\/(sign-in)?$/);
+  });
+
+  it("a details page refused with a 401 ends at sign-in", async () => {
+    await tokenStorage.set("stale");
+    server.use(http.get(api("/tournament/details"), () => HttpResponse.json({ message: "Your session has ended." }, { status: 401 })));
+    const result = renderRouter("./src/routes", { initialUrl: "/upcoming/t-42" });
+    await waitFor(() => expect(result.getPathname()).toBe("/sign-in"));
+    expect(await screen.findByPlaceholderText("Mobile Number")).toBeOnTheScreen();
+    expect(await tokenStorage.get()).toBeNull();
   });
 });

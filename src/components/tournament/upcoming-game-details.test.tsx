@@ -110,17 +110,16 @@ describe("UpcomingGameDetails", () => {
     expect(await screen.findByText("1 players")).toBeOnTheScreen();
   });
 
-  it("leaves the card out and shows no error when the record fails; a failed player list counts 0", async () => {
+  it("says a failed record is a failure and loads it on Try Again; a failed player list counts 0", async () => {
     serveDetails("fail");
     serveParticipants("fail");
     renderWithProviders(<UpcomingGameDetails tournament_id="t-1" />);
 
-    expect(await screen.findByText("Prize Distribution")).toBeOnTheScreen();
-    expect(screen.queryByText(/Join|Free/)).toBeNull();
-    expect(screen.queryByTestId("prize-row-0")).toBeNull();
-
-    fireEvent.press(tab("Rules"));
-    expect(screen.getByText("No rules specified for this tournament.")).toBeOnTheScreen();
+    expect(await screen.findByText("down")).toBeOnTheScreen();
+    expect(screen.queryByText("Prize Distribution")).toBeNull();
+    serveDetails();
+    fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+    expect(await screen.findByText("Prize Pool - ₹1000")).toBeOnTheScreen();
 
     fireEvent.press(tab("Players"));
     expect(await screen.findByText("0 players")).toBeOnTheScreen();
