@@ -45,17 +45,19 @@ describe("MatchCard", () => {
     expect(screen.queryByRole("button", { name: "Winners" })).toBeNull();
   });
 
-  it("opens the room dialog without leaving the list; a missing room reads and copies Not Available", async () => {
+  it("opens the room dialog without leaving the list; a missing room reads Not Available and copies nothing", () => {
     const copy = jest.spyOn(Clipboard, "setStringAsync");
+    copy.mockClear();
     renderCard({ status: "start", tournamentDetails: undefined });
     fireEvent.press(screen.getByRole("button", { name: "Details" }));
     expect(screen).toHavePathname("/");
     expect(within(dialog()).getByText("Tournament Details")).toBeOnTheScreen();
-    const values = within(dialog()).getAllByRole("button", { name: "Not Available" });
-    expect(values).toHaveLength(2);
-    fireEvent.press(values[1]!);
-    expect(copy).toHaveBeenLastCalledWith("Not Available");
-    expect(await screen.findByText("Text has been copied to clipboard.")).toBeOnTheScreen();
+    expect(within(dialog()).queryAllByRole("button", { name: "Not Available" })).toHaveLength(0);
+    const fallbacks = within(dialog()).getAllByText("Not Available");
+    expect(fallbacks).toHaveLength(2);
+    fireEvent.press(fallbacks[1]!);
+    expect(copy).not.toHaveBeenCalled();
+    expect(screen.queryByText("Text has been copied to clipboard.")).toBeNull();
   });
 
   it("copies the released room id and password", () => {
@@ -64,7 +66,8 @@ describe("MatchCard", () => {
     fireEvent.press(screen.getByRole("button", { name: "Details" }));
     fireEvent.press(within(dialog()).getByRole("button", { name: "ROOM-7" }));
     expect(copy).toHaveBeenLastCalledWith("ROOM-7");
-    expect(within(dialog()).getByRole("button", { name: "Not Available" })).toBeOnTheScreen();
+    expect(within(dialog()).getByText("Not Available")).toBeOnTheScreen();
+    expect(within(dialog()).queryByRole("button", { name: "Not Available" })).toBeNull();
   });
 
   it.each([

@@ -21,21 +21,24 @@ import { WinnerList } from "./winner-list";
 type Props = { tournament: Tournament; participantCount: number; winner?: MatchResult };
 
 function CopyRow({ label, value }: { label: string; value?: string }) {
-  // The fallback is copied too: the player gets exactly what they see.
-  const shown = value || "Not Available";
+  // Only a released value is copyable; the fallback is plain text.
   return (
     <View className="flex-row items-center justify-between gap-3 rounded-md bg-gray-50 px-4 py-3">
       <Text className="font-medium text-gray-600">{label}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityHint={`Copies the ${label.toLowerCase()}`}
-        hitSlop={6}
-        onPress={() => copyToClipboard(shown)}
-        className="flex-row items-center gap-2 web:cursor-pointer"
-      >
-        <Text className="font-semibold text-blue-600">{shown}</Text>
-        <Copy size={16} color="#2563eb" />
-      </Pressable>
+      {value ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint={`Copies the ${label.toLowerCase()}`}
+          hitSlop={6}
+          onPress={() => copyToClipboard(value)}
+          className="flex-row items-center gap-2 web:cursor-pointer"
+        >
+          <Text className="font-semibold text-blue-600">{value}</Text>
+          <Copy size={16} color="#2563eb" />
+        </Pressable>
+      ) : (
+        <Text className="font-semibold text-gray-400">Not Available</Text>
+      )}
     </View>
   );
 }
