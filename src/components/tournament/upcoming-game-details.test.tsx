@@ -52,6 +52,9 @@ describe("UpcomingGameDetails", () => {
     serveDetails();
     renderWithProviders(<UpcomingGameDetails tournament_id="t-1" />);
     expect(screen.getByLabelText("Loading tournament")).toBeOnTheScreen();
+    const blocks = screen.getAllByTestId("details-skeleton-block");
+    expect(blocks).toHaveLength(2);
+    for (const block of blocks) expect(block).toHaveStyle({ backgroundColor: "#e5e7eb" });
 
     expect(await screen.findByText("Prize Distribution")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "₹50 Join" })).toBeOnTheScreen();
