@@ -2,10 +2,19 @@ import { Link, router } from "expo-router";
 import WalletMinimal from "lucide-react-native/icons/wallet-minimal";
 import { useEffect } from "react";
 import { Image, Pressable, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Button } from "@/components/ui/button";
 import { capture, timestamp } from "@/lib/analytics";
 import { useAppSelector } from "@/store";
+
+// At least the usual 8 steps above a tab page that starts with the bar, and never less than the
+// status bar needs: every page with the bar puts it in the same place.
+const TOP_SPACE = 32;
+
+export function useNavbarPageTop(): number {
+  return Math.max(useSafeAreaInsets().top, TOP_SPACE);
+}
 
 // The bar at the top of home, my matches and the leaderboard: avatar to the profile, wallet button.
 export function Navbar() {

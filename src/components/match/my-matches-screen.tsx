@@ -2,9 +2,9 @@ import { addDays } from "date-fns/addDays";
 import { addHours } from "date-fns/addHours";
 import { subDays } from "date-fns/subDays";
 import { useState } from "react";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { View } from "react-native";
 
-import { Navbar } from "@/components/layout/navbar";
+import { Navbar, useNavbarPageTop } from "@/components/layout/navbar";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/tabs";
 import { Text } from "@/components/ui/text";
 
@@ -35,8 +35,10 @@ export function MyMatchesScreen() {
     setSelection(selectionFor(value as TabValue));
   };
 
+  const top = useNavbarPageTop();
+
   return (
-    <SafeAreaView edges={["top"]} className="flex-1 bg-gray-50">
+    <View className="flex-1 bg-gray-50" style={{ paddingTop: top }}>
       <Navbar />
       <Tabs value={selection.value} onValueChange={choose} className="flex-1">
         <TabsList className="mx-2 my-2">
@@ -52,6 +54,6 @@ export function MyMatchesScreen() {
           </TabsContent>
         ))}
       </Tabs>
-    </SafeAreaView>
+    </View>
   );
 }
