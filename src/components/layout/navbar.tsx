@@ -1,4 +1,4 @@
-import { Link, router } from "expo-router";
+import { router } from "expo-router";
 import WalletMinimal from "lucide-react-native/icons/wallet-minimal";
 import { useEffect } from "react";
 import { Image, Pressable, View } from "react-native";
@@ -27,6 +27,11 @@ export function Navbar() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const openProfile = () => {
+    capture("navbar_profile_clicked", { user_id: user.id, user_name: user.name, source: "navbar" });
+    router.push("/(zshared)/profile");
+  };
+
   const openWallet = () => {
     capture("navbar_wallet_clicked", { user_id: user.id, user_balance: { ...user.wallet }, source: "navbar" });
     router.push("/(zshared)/wallet");
@@ -35,24 +40,24 @@ export function Navbar() {
   return (
     <View className="w-full border-b border-border bg-white px-4 py-2">
       <View className="flex-row items-center justify-between">
-        <Link
-          href="/(zshared)/profile"
-          asChild
-          onPress={() => capture("navbar_profile_clicked", { user_id: user.id, user_name: user.name, source: "navbar" })}
+        {/* Navigates inside the app, as the wallet button does: a page load would start an empty store. */}
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Profile"
+          onPress={openProfile}
+          className="h-10 w-10 overflow-hidden rounded-full bg-gray-100"
         >
-          <Pressable accessibilityRole="link" accessibilityLabel="Profile" className="h-10 w-10 overflow-hidden rounded-full bg-gray-100">
-            {user.avatar ? (
-              <Image
-                testID="navbar-avatar"
-                source={{ uri: user.avatar }}
-                accessibilityIgnoresInvertColors
-                className="h-10 w-10 rounded-full"
-                onLoad={() => capture("navbar_profile_image_loaded", { user_id: user.id, avatar_url: user.avatar })}
-                onError={() => capture("navbar_profile_image_error", { user_id: user.id, avatar_url: user.avatar })}
-              />
-            ) : null}
-          </Pressable>
-        </Link>
+          {user.avatar ? (
+            <Image
+              testID="navbar-avatar"
+              source={{ uri: user.avatar }}
+              accessibilityIgnoresInvertColors
+              className="h-10 w-10 rounded-full"
+              onLoad={() => capture("navbar_profile_image_loaded", { user_id: user.id, avatar_url: user.avatar })}
+              onError={() => capture("navbar_profile_image_error", { user_id: user.id, avatar_url: user.avatar })}
+            />
+          ) : null}
+        </Pressable>
         <Button variant="outline" size="icon" className="rounded-full" accessibilityLabel="Wallet" onPress={openWallet}>
           <WalletMinimal size={20} color="black" />
         </Button>
