@@ -92,7 +92,6 @@ describe("the mobile-number stage", () => {
   it.each([
     ["", "Phone number is required"],
     ["987654321", "invalid phone number"],
-    ["98765432101", "invalid phone number"],
   ])("refuses %p with %p and sends nothing", async (typed, message) => {
     const service = serveSignIn();
     renderAppRoutes("/sign-in", realSignIn);
@@ -110,6 +109,19 @@ describe("the mobile-number stage", () => {
     expect(numberField().props.value).toBe("9876");
     fireEvent.changeText(numberField(), "+91 98765 43210");
     expect(numberField().props.value).toBe("9876543210");
+  });
+
+  it.each([
+    ["+91 98765 432109", "9876543210"],
+    ["919876543210", "9876543210"],
+    ["09876543210", "9876543210"],
+    ["98765432101234", "9876543210"],
+    ["9198765432", "9198765432"],
+  ])("keeps at most 10 digits of %s after its prefix", async (typed, kept) => {
+    renderAppRoutes("/sign-in", realSignIn);
+    await screen.findByLabelText("Mobile number");
+    fireEvent.changeText(numberField(), typed);
+    expect(numberField().props.value).toBe(kept);
   });
 
   it("asks for a code once per double press, then shows the code stage, the toast and the event", async () => {
