@@ -168,6 +168,18 @@ export function DialogContent({ className, portalHost, children, ...props }: Dia
     return () => subscription.remove();
   }, [open]);
 
+  useEffect(() => {
+    if (!open || Platform.OS !== "web" || typeof document === "undefined") return;
+    // Escape is the browser's way to dismiss, as the backdrop and the close mark are.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      requestClose();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [open]);
+
   return (
     <DialogPortal hostName={portalHost}>
       <DialogOverlay>
