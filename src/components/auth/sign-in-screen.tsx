@@ -1,5 +1,5 @@
 import Gamepad2 from "lucide-react-native/icons/gamepad-2";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Controller } from "react-hook-form";
 import { KeyboardAvoidingView, Linking, Platform, ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -16,6 +16,7 @@ import { useOneAtATime } from "@/lib/one-at-a-time";
 import type { SignInFormValues } from "@/lib/schemas";
 import { settings } from "@/lib/settings";
 import { showToast } from "@/lib/toast";
+import { holdBrowserBack } from "@/platform/browser-back";
 
 import { useEnterTabFrame } from "./enter-tab-frame";
 import { OtpCodeInput } from "./otp-code-input";
@@ -108,6 +109,9 @@ function SignInStages() {
   const sendSignIn = useOneAtATime(async (code: string) => {
     await signIn.mutateAsync({ phone_number: phoneForm.getValues("phone_number"), verification_code: code });
   });
+
+  // Browser back on the code stage returns to the number.
+  useEffect(() => (stage === 2 ? holdBrowserBack(() => setStage(1)) : undefined), [stage]);
 
   const phoneError = phoneForm.formState.errors.phone_number?.message;
 
