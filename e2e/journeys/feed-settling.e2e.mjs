@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import { API, screenshot, signIn, test } from "../harness.mjs";
+import { API, screenshot, signIn, test } from "../fixtures.mjs";
 
 const feedPage = (url) => {
   if (!url.startsWith(API + "/tournament/list")) return null;
