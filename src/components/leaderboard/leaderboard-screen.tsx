@@ -1,14 +1,16 @@
-import { SafeAreaView } from "react-native-safe-area-context";
+import { View } from "react-native";
 
-import { Navbar } from "@/components/layout/navbar";
+import { Navbar, useNavbarPageTop } from "@/components/layout/navbar";
 
 import { LeaderBoardList } from "./leader-board-list";
 
 export function LeaderBoardScreen() {
+  // The same place for the bar as on Home and My Matches.
+  const top = useNavbarPageTop();
   return (
-    <SafeAreaView edges={["top"]} className="flex-1 bg-white">
+    <View className="flex-1 bg-white" style={{ paddingTop: top }}>
       <Navbar />
       <LeaderBoardList />
-    </SafeAreaView>
+    </View>
   );
 }
