@@ -1,13 +1,17 @@
 import { OtpInput } from "react-native-otp-entry";
 
+import { PrivateView } from "@/platform/private-view";
+
 type Props = { onChange: (code: string) => void; invalid?: boolean; disabled?: boolean };
 
 const box = { width: 48, height: 56, borderRadius: 10, borderWidth: 1.5, borderColor: "#E4E4E7", backgroundColor: "#FFFFFF" };
 
 // Six boxes, one digit each; every change hands over the digits typed so far.
 export function OtpCodeInput({ onChange, invalid, disabled }: Props) {
+  // The boxes are drawn as text, which a replay would show: the whole code stays out of analytics.
   return (
-    <OtpInput
+    <PrivateView>
+      <OtpInput
       numberOfDigits={6}
       type="numeric"
       autoFocus
@@ -22,6 +26,7 @@ export function OtpCodeInput({ onChange, invalid, disabled }: Props) {
         pinCodeTextStyle: { fontSize: 24, fontWeight: "600", color: "#18181B" },
         focusStickStyle: { backgroundColor: "#ef4444" },
       }}
-    />
+      />
+    </PrivateView>
   );
 }

@@ -13,6 +13,7 @@ import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 import { useSchemaForm } from "@/lib/form";
 import { useOneAtATime } from "@/lib/one-at-a-time";
+import { PrivateView } from "@/platform/private-view";
 import type { SignInFormValues } from "@/lib/schemas";
 import { settings } from "@/lib/settings";
 import { showToast } from "@/lib/toast";
@@ -129,7 +130,8 @@ function SignInStages() {
           >
             <Text className="text-base font-medium text-foreground">+91</Text>
             <View className="mx-3 h-6 w-px bg-border" />
-            <Input
+            <PrivateView className="h-full flex-1">
+              <Input
               accessibilityLabel="Mobile number"
               placeholder="Mobile Number"
               keyboardType="number-pad"
@@ -141,7 +143,8 @@ function SignInStages() {
               value={field.value ?? ""}
               onChangeText={(text) => field.onChange(normalisePhoneInput(text))}
               className="h-full w-auto flex-1 border-0 px-0 text-base tracking-wider"
-            />
+              />
+            </PrivateView>
             {phoneError ? <Text className="ml-2 text-xs text-destructive">{phoneError}</Text> : null}
           </View>
         )}

@@ -13,6 +13,7 @@ import { Text } from "@/components/ui/text";
 import { newIdempotencyKey } from "@/lib/idempotency-key";
 import { rupees, walletTotal } from "@/lib/money";
 import { useOneAtATime } from "@/lib/one-at-a-time";
+import { PrivateView } from "@/platform/private-view";
 import { showToast } from "@/lib/toast";
 import { useAppSelector } from "@/store";
 
@@ -116,12 +117,12 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
 
           {canAfford ? (
             <>
-              <View className="gap-3 rounded-xl bg-gray-100 p-4">
+              <PrivateView className="gap-3 rounded-xl bg-gray-100 p-4">
                 <AmountRow label="Wallet Balance" amount={rupees(total)} />
                 <AmountRow label="Entry Fee" amount={rupees(fee)} />
                 <View className="h-px bg-gray-300" />
                 <AmountRow label="Balance After Join" amount={rupees(total - fee)} strong />
-              </View>
+              </PrivateView>
               <View className="flex-row gap-3">
                 <Button variant="outline" className="flex-1" onPress={onClose}>
                   Cancel
@@ -139,13 +140,13 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
             </>
           ) : (
             <>
-              <View className="gap-3 rounded-xl bg-red-50 p-4">
+              <PrivateView className="gap-3 rounded-xl bg-red-50 p-4">
                 <Text className="text-center font-medium text-red-600">You need additional funds to join this tournament</Text>
                 <AmountRow label="Current Balance" amount={rupees(total)} />
                 <AmountRow label="Required Amount" amount={rupees(fee)} />
                 <View className="h-px bg-red-200" />
                 <AmountRow label="Shortfall" amount={rupees(fee - total)} strong amountClassName="text-red-600" />
-              </View>
+              </PrivateView>
               <View className="flex-row gap-3">
                 <Button variant="outline" className="flex-1" onPress={onClose}>
                   Cancel

@@ -15,6 +15,7 @@ import { Dialog, DialogContent, DialogHeader, DialogTitle, DialogTrigger } from 
 import { Progress } from "@/components/ui/progress";
 import { Text } from "@/components/ui/text";
 import { copyToClipboard } from "@/lib/copy-to-clipboard";
+import { PrivateView } from "@/platform/private-view";
 
 import { WinnerList } from "./winner-list";
 
@@ -26,16 +27,19 @@ function CopyRow({ label, value }: { label: string; value?: string }) {
     <View className="flex-row items-center justify-between gap-3 rounded-md bg-gray-50 px-4 py-3">
       <Text className="font-medium text-gray-600">{label}</Text>
       {value ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityHint={`Copies the ${label.toLowerCase()}`}
-          hitSlop={6}
-          onPress={() => copyToClipboard(value)}
-          className="flex-row items-center gap-2 web:cursor-pointer"
-        >
-          <Text className="font-semibold text-blue-600">{value}</Text>
-          <Copy size={16} color="#2563eb" />
-        </Pressable>
+        // The room's credentials never reach analytics, by a touch or in a replay.
+        <PrivateView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint={`Copies the ${label.toLowerCase()}`}
+            hitSlop={6}
+            onPress={() => copyToClipboard(value)}
+            className="flex-row items-center gap-2 web:cursor-pointer"
+          >
+            <Text className="font-semibold text-blue-600">{value}</Text>
+            <Copy size={16} color="#2563eb" />
+          </Pressable>
+        </PrivateView>
       ) : (
         <Text className="font-semibold text-gray-400">Not Available</Text>
       )}

@@ -7,6 +7,7 @@ import { Text } from "@/components/ui/text";
 
 import { useTournamentDetailsQuery } from "@/api/tournament";
 import { rupees } from "@/lib/money";
+import { PrivateView } from "@/platform/private-view";
 
 import { DetailsLoadFailure } from "./details-load-failure";
 import { formatLocal } from "./format";
@@ -26,9 +27,9 @@ function CredentialRow({ label, value }: { label: string; value?: string }) {
   return (
     <View className="flex-row items-center gap-2">
       <Text className="w-24 font-medium text-destructive">{label}</Text>
-      <Text className="flex-1 font-medium">
-        {value || "Not available yet"}
-      </Text>
+      <PrivateView className="flex-1">
+        <Text className="font-medium">{value || "Not available yet"}</Text>
+      </PrivateView>
     </View>
   );
 }
