@@ -21,5 +21,6 @@ export const queryKeys = {
   leaderboard: ["/user/leaderboard"] as const,
   userStats: ["user-stats"] as const,
   transactions: ["/user/transections"] as const,
+  walletBalance: ["/user/wallet-balance"] as const,
   unseenCoins: ["/api/coins/unseen"] as const,
 };

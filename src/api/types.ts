@@ -83,7 +83,25 @@ export type LeaderBoardEntry = {
 
 export type UserStats = { totalEarned: number; rank: number };
 
-export type Transaction = { _id: string; type: string; amount: number; status: string };
+export type WalletPart = "winning" | "unused" | "bonus";
+
+export type Transaction = {
+  _id: string;
+  type: string;
+  amount: number;
+  status: string;
+  // Newer records carry these; older ones may not.
+  reference?: string;
+  created_at?: string;
+  updated_at?: string;
+  wallet_part?: WalletPart | (string & {});
+};
+
+// The start of a top-up: the payment page's address, one `data` inside the other.
+export type InitiatePaymentAnswer = { data?: { data?: { payment_url?: unknown } } };
+
+// The deposit balance (`data`, the `unused` part), and the whole wallet where the service sends it.
+export type WalletBalanceAnswer = { data?: unknown; wallet?: unknown };
 
 export type CoinReward = { _id: string; coins: number; title?: string; description?: string };
 

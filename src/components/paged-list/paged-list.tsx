@@ -14,6 +14,8 @@ type Props<T> = {
   renderItem: (item: T) => ReactElement;
   keyExtractor: (item: T) => string;
   emptyText: string;
+  // Drawn instead of the picture and `emptyText` when a list came back with no items.
+  empty?: ReactElement | null;
   // Scrolls with the list, above the first item.
   header?: ReactElement | null;
   horizontalPadding?: number;
@@ -55,7 +57,7 @@ function EmptyState({ text }: { text: string }) {
 
 // The one paged list: skeletons on the first load, more at half a visible length, pull to refresh.
 // Skeletons until a first page really came back; a failure is said as one, never as an empty list.
-export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, header, horizontalPadding = 0, accessibilityLabel, resetKey }: Props<T>) {
+export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty, header, horizontalPadding = 0, accessibilityLabel, resetKey }: Props<T>) {
   const { items, failure, hasLoaded, isFetchingNextPage, loadMore, refresh } = paged;
   const [refreshing, setRefreshing] = useState(false);
   const [retrying, setRetrying] = useState(false);
@@ -121,7 +123,7 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, heade
                 <FailureNotice failure={failure} onRetry={() => void retry()} />
               </View>
             ) : (
-              <EmptyState text={emptyText} />
+              (empty ?? <EmptyState text={emptyText} />)
             )
           }
           ListFooterComponent={

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
-
-export default function Screen() {
-  return <PlaceholderScreen title="Wallet" />;
-}
+export { WalletScreen as default } from "@/components/wallet/wallet-screen";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/layout/placeholder-screen";
-
-export default function Screen() {
-  return <PlaceholderScreen title="Profile" />;
-}
+export { ProfileScreen as default } from "@/components/profile/profile-screen";

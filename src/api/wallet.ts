@@ -1,0 +1,199 @@
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+
+import { GET, POST } from "@/api/client";
+import { errorBodyMessage, logRequestError, toRequestFailure, UnreadableAnswerError, type RequestFailure } from "@/api/errors";
+import { queryKeys } from "@/api/keys";
+import { usePagedQuery } from "@/api/paged";
+import { staleTimes } from "@/api/query-client";
+import { withQuery } from "@/api/query-string";
+import { endpoints, type ApiResponse, type InitiatePaymentAnswer, type Transaction, type Wallet, type WalletBalanceAnswer } from "@/api/types";
+import { capture, timestamp } from "@/lib/analytics";
+import { parseRupees, readWallet } from "@/lib/money";
+import type { RedeemCodeFormValues, WalletInsertFormValues, WithdrawalTransectionFormValues } from "@/lib/schemas";
+import { useAppDispatch, useAppSelector, type AppDispatch } from "@/store";
+import { setWallet, updateWallet, updateWinning } from "@/store/user-slice";
+
+const idempotencyHeaders = (key: string) => ({ headers: { "Idempotency-Key": key } });
+
+// Analytics want a short reason, never the error object (it holds the request headers).
+function errorText(error: unknown): string {
+  return errorBodyMessage(error) ?? (error instanceof Error && error.message ? error.message : "Unknown error");
+}
+
+// A lost answer is tried again with the same key, so the service can answer it from the first try;
+// a refusal is final.
+function retryLostAnswer(failureCount: number, error: unknown): boolean {
+  const kind = toRequestFailure(error).kind;
+  return failureCount < 2 && (kind === "offline" || kind === "timeout");
+}
+
+// Starts a payment and gives the payment page's address. An answer without one cannot be paid,
+// so it counts as a failed start rather than a dialog that waits for ever.
+export async function IntitateTransectionMutationHandler(values: WalletInsertFormValues, idempotencyKey: string): Promise<string> {
+  const body = await POST<InitiatePaymentAnswer>(endpoints.initiatePayment, { amount: values.amount }, idempotencyHeaders(idempotencyKey));
+  const url = body?.data?.data?.payment_url;
+  if (typeof url !== "string" || !/^https?:\/\//i.test(url)) throw new UnreadableAnswerError("no payment_url");
+  return url;
+}
+
+// The deposit balance replaces `unused`; where the service sends its whole wallet, that wins.
+export async function walletBalanceMutationHandler(dispatch: AppDispatch): Promise<void> {
+  const body = await GET<WalletBalanceAnswer>(endpoints.walletBalance);
+  const wallet = readWallet(body?.wallet);
+  if (wallet) {
+    dispatch(setWallet(wallet));
+    return;
+  }
+  const amount = parseRupees(body?.data);
+  if (amount === undefined) throw new UnreadableAnswerError("no deposit balance");
+  dispatch(updateWallet({ amount }));
+}
+
+// The wallet as the service has it now, put into the store; undefined when it sent only the deposit part.
+export async function walletQueryHandler(dispatch: AppDispatch): Promise<Wallet | null> {
+  const body = await GET<WalletBalanceAnswer>(endpoints.walletBalance);
+  const wallet = readWallet(body?.wallet);
+  if (wallet) dispatch(setWallet(wallet));
+  return wallet ?? null;
+}
+
+type WithdrawalAnswer = ApiResponse<{ wallet?: unknown } | undefined> | undefined;
+
+// After the service accepted, its wallet is put in whole; without one, `winning` drops by the amount.
+function applyWithdrawal(dispatch: AppDispatch, body: WithdrawalAnswer, amount: number) {
+  const wallet = readWallet(body?.data?.wallet);
+  if (wallet) dispatch(setWallet(wallet));
+  else dispatch(updateWinning({ amount: -amount }));
+}
+
+export async function InitiateWithdrawalTransactionMutationHandler(
+  values: WithdrawalTransectionFormValues,
+  dispatch: AppDispatch,
+  idempotencyKey: string,
+): Promise<void> {
+  const body = await POST<WithdrawalAnswer>(
+    endpoints.withdrawal,
+    { amount: values.amount, transection_upi_id: values.transection_upi_id, type: "UPI" },
+    idempotencyHeaders(idempotencyKey),
+  );
+  applyWithdrawal(dispatch, body, values.amount);
+}
+
+export async function RedeemCodeMutationHandler(values: RedeemCodeFormValues, dispatch: AppDispatch, idempotencyKey: string): Promise<void> {
+  const body = await POST<WithdrawalAnswer>(endpoints.withdrawal, { amount: values.amount, type: "REDEEM_CODE" }, idempotencyHeaders(idempotencyKey));
+  applyWithdrawal(dispatch, body, values.amount);
+}
+
+export async function transactionsPageHandler(page: number): Promise<Transaction[]> {
+  const body = await GET<ApiResponse<Transaction[]>>(withQuery(endpoints.transactions, [["page", page]]));
+  return body.data;
+}
+
+export type TopUpVariables = WalletInsertFormValues & { idempotencyKey: string };
+
+export function useTopUpMutation({ onStarted, onFailed }: { onStarted: (paymentUrl: string) => void; onFailed: (failure: RequestFailure) => void }) {
+  const phoneNumber = useAppSelector((state) => state.user.phone_number);
+  return useMutation({
+    retry: retryLostAnswer,
+    retryDelay: 500,
+    mutationFn: ({ idempotencyKey, ...values }: TopUpVariables) => IntitateTransectionMutationHandler(values, idempotencyKey),
+    onSuccess: onStarted,
+    onError: (error) => {
+      logRequestError("Transaction failed:", error);
+      capture("wallet_transaction_failed", { phone_number: phoneNumber, error: errorText(error) });
+      onFailed(toRequestFailure(error));
+    },
+  });
+}
+
+// Runs after every close of the payment dialog; a failure keeps the amounts on screen.
+export function useWalletBalanceMutation() {
+  const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
+  const phoneNumber = useAppSelector((state) => state.user.phone_number);
+  return useMutation({
+    mutationFn: () => walletBalanceMutationHandler(dispatch),
+    // A payment may have happened: the history shows it when next opened.
+    onSettled: () => queryClient.invalidateQueries({ queryKey: queryKeys.transactions }),
+    onError: (error) => {
+      logRequestError("Wallet balance failed:", error);
+      capture("wallet_balance_fetch_failed", { phone_number: phoneNumber, error: errorText(error) });
+    },
+  });
+}
+
+// Asked each time the withdrawal screen opens, so the check against `winning` uses the service's figure.
+export function useWalletQuery() {
+  const dispatch = useAppDispatch();
+  return useQuery({
+    queryKey: queryKeys.walletBalance,
+    queryFn: () => walletQueryHandler(dispatch),
+    staleTime: 0,
+    refetchOnMount: "always",
+  });
+}
+
+type WithdrawalCallbacks = { onSubmitted: () => void; onFailed: (failure: RequestFailure) => void };
+// `winningBefore` is the figure the press was checked against, for the events.
+type Press = { idempotencyKey: string; winningBefore: number };
+export type UpiWithdrawalVariables = WithdrawalTransectionFormValues & Press;
+export type RedeemCodeVariables = RedeemCodeFormValues & Press;
+
+export function useUpiWithdrawalMutation({ onSubmitted, onFailed }: WithdrawalCallbacks) {
+  const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
+  const userId = useAppSelector((state) => state.user.id);
+  const winning = useAppSelector((state) => state.user.wallet?.winning ?? 0);
+  return useMutation({
+    retry: retryLostAnswer,
+    retryDelay: 500,
+    mutationFn: ({ idempotencyKey, winningBefore: _, ...values }: UpiWithdrawalVariables) =>
+      InitiateWithdrawalTransactionMutationHandler(values, dispatch, idempotencyKey),
+    onSuccess: (_data, { amount, transection_upi_id, winningBefore }) => {
+      capture("upi_withdrawal_successful", {
+        user_id: userId,
+        amount,
+        upi_id: transection_upi_id,
+        remaining_balance: winningBefore - amount,
+        timestamp: timestamp(),
+      });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.transactions });
+      onSubmitted();
+    },
+    onError: (error, { amount }) => {
+      logRequestError("Withdrawal failed:", error);
+      capture("upi_withdrawal_failed", { user_id: userId, amount, error: errorText(error), wallet_balance: winning, timestamp: timestamp() });
+      onFailed(toRequestFailure(error));
+    },
+  });
+}
+
+export function useRedeemCodeMutation({ onSubmitted, onFailed }: WithdrawalCallbacks) {
+  const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
+  const userId = useAppSelector((state) => state.user.id);
+  const winning = useAppSelector((state) => state.user.wallet?.winning ?? 0);
+  return useMutation({
+    retry: retryLostAnswer,
+    retryDelay: 500,
+    mutationFn: ({ idempotencyKey, winningBefore: _, ...values }: RedeemCodeVariables) => RedeemCodeMutationHandler(values, dispatch, idempotencyKey),
+    onSuccess: (_data, { amount, winningBefore }) => {
+      capture("redeem_code_withdrawal_successful", { user_id: userId, amount, remaining_balance: winningBefore - amount, timestamp: timestamp() });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.transactions });
+      onSubmitted();
+    },
+    onError: (error, { amount }) => {
+      logRequestError("Redeem code failed:", error);
+      capture("redeem_code_withdrawal_failed", { user_id: userId, amount, error: errorText(error), wallet_balance: winning, timestamp: timestamp() });
+      onFailed(toRequestFailure(error));
+    },
+  });
+}
+
+export function useTransactionsQuery() {
+  return usePagedQuery<Transaction>({
+    queryKey: queryKeys.transactions,
+    fetchPage: transactionsPageHandler,
+    staleTime: staleTimes.short,
+  });
+}

@@ -1,0 +1,97 @@
+import CircleAlert from "lucide-react-native/icons/circle-alert";
+import Receipt from "lucide-react-native/icons/receipt";
+import { memo, useCallback, useState } from "react";
+import { ActivityIndicator, Pressable, View } from "react-native";
+
+import { failureText } from "@/api/errors";
+import type { Transaction } from "@/api/types";
+import { useTransactionsQuery } from "@/api/wallet";
+import { PagedList } from "@/components/paged-list/paged-list";
+import { Button } from "@/components/ui/button";
+import { Text } from "@/components/ui/text";
+import { cn } from "@/lib/cn";
+
+import { statusColour, transactionTitle } from "./transaction-format";
+import { TransactionSheet } from "./transaction-sheet";
+
+const TransactionRow = memo(function TransactionRow({ transaction, onPress }: { transaction: Transaction; onPress: (transaction: Transaction) => void }) {
+  const title = transactionTitle(transaction);
+  const status = transaction.status.toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${status}`}
+      accessibilityHint="Shows the details of this transaction"
+      onPress={() => onPress(transaction)}
+      className="mx-4 my-1.5 flex-row items-center justify-between gap-3 rounded-lg border border-gray-200 bg-white px-4 py-4 active:bg-gray-50"
+    >
+      <Text className="shrink text-sm font-medium text-gray-900">{title}</Text>
+      <Text className={cn("text-xs font-semibold", statusColour(transaction.status))}>{status}</Text>
+    </Pressable>
+  );
+});
+
+function NoTransactions() {
+  return (
+    <View className="mt-32 items-center gap-3 px-8">
+      <View className="h-20 w-20 items-center justify-center rounded-full bg-gray-100">
+        <Receipt size={36} color="#9ca3af" />
+      </View>
+      <Text accessibilityRole="header" className="text-lg font-semibold text-gray-800">
+        No Transactions Yet
+      </Text>
+      <Text className="text-center text-sm text-gray-500">
+        Your transaction history will appear here once you start making payments or withdrawals.
+      </Text>
+    </View>
+  );
+}
+
+// A history that could not be read must never look like one without payments.
+function LoadFailed({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    void onRetry().finally(() => setRetrying(false));
+  };
+  return (
+    <View accessibilityRole="alert" className="mt-32 items-center gap-3 px-8">
+      <CircleAlert size={36} color="#dc2626" />
+      <Text className="text-center text-sm text-gray-700">Your transactions could not be loaded. {message}</Text>
+      <Button variant="outline" accessibilityLabel="Try Again" disabled={retrying} onPress={retry}>
+        {retrying ? <ActivityIndicator size="small" color="#111827" /> : "Try Again"}
+      </Button>
+    </View>
+  );
+}
+
+// The player's payments and withdrawals in the service's order, page by page; a tap shows one's timeline.
+export function TransectionList() {
+  const paged = useTransactionsQuery();
+  const [chosen, setChosen] = useState<Transaction | null>(null);
+  const close = useCallback(() => setChosen(null), []);
+  const renderItem = useCallback((item: Transaction) => <TransactionRow transaction={item} onPress={setChosen} />, []);
+
+  if (paged.isLoadingFirstPage) {
+    return (
+      <View className="flex-1 items-center justify-center gap-3">
+        <ActivityIndicator size="large" color="#0000ff" />
+        <Text className="text-sm text-gray-500">Loading transactions...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View className="flex-1 pt-2">
+      <PagedList
+        paged={paged}
+        accessibilityLabel="Transactions"
+        keyExtractor={(item) => item._id}
+        renderItem={renderItem}
+        emptyText="No Transactions Yet"
+        empty={paged.failure ? <LoadFailed message={failureText(paged.failure)} onRetry={paged.refresh} /> : <NoTransactions />}
+      />
+      <TransactionSheet transaction={chosen} onClose={close} />
+    </View>
+  );
+}

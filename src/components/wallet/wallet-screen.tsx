@@ -1,0 +1,14 @@
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { ScreenHeader } from "@/components/layout/screen-header";
+
+import { Wallet } from "./wallet";
+
+export function WalletScreen() {
+  return (
+    <SafeAreaView edges={["top"]} className="flex-1 bg-gray-50">
+      <ScreenHeader title="Wallet" />
+      <Wallet />
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,183 @@
+import ChevronDown from "lucide-react-native/icons/chevron-down";
+import IndianRupee from "lucide-react-native/icons/indian-rupee";
+import { lazy, Suspense, useState } from "react";
+import { Controller, useWatch } from "react-hook-form";
+import { Pressable, ScrollView, useWindowDimensions, View } from "react-native";
+
+import { failureText } from "@/api/errors";
+import { useTopUpMutation, useWalletBalanceMutation } from "@/api/wallet";
+import { Button } from "@/components/ui/button";
+import { Dialog, DialogContent, DialogTitle } from "@/components/ui/dialog";
+import { Input } from "@/components/ui/input";
+import { Label } from "@/components/ui/label";
+import { Loader } from "@/components/ui/loader";
+import { Text } from "@/components/ui/text";
+import { capture } from "@/lib/analytics";
+import { cn } from "@/lib/cn";
+import { useSchemaForm } from "@/lib/form";
+import { newIdempotencyKey } from "@/lib/idempotency-key";
+import { walletTotal } from "@/lib/money";
+import { useOneAtATime } from "@/lib/one-at-a-time";
+import { WalletInsertFormSchema, type WalletInsertFormValues } from "@/lib/schemas";
+import { showToast } from "@/lib/toast";
+import { useAppSelector } from "@/store";
+
+import { amountText, toTopUpAmount } from "./amount-input";
+
+// The web view's code loads with the first payment, not with the wallet.
+const WebView = lazy(() => import("@/platform/web-view"));
+
+const GREEN = "#16a34a";
+const PARTS = ["winning", "unused", "bonus"] as const;
+const capitalised = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+
+function BalanceCard() {
+  const wallet = useAppSelector((state) => state.user.wallet);
+  const [open, setOpen] = useState(false);
+  const total = walletTotal(wallet);
+  return (
+    <View className="overflow-hidden rounded-xl border border-gray-200 bg-white">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Current Balance ${total}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+        className="flex-row items-center justify-between px-4 py-4 active:bg-gray-50"
+      >
+        <Text className="text-base font-medium text-gray-800">Current Balance</Text>
+        <View className="flex-row items-center gap-1">
+          <IndianRupee size={18} color={GREEN} />
+          <Text className="text-xl font-bold text-green-600">{String(total)}</Text>
+          <View style={{ transform: [{ rotate: open ? "180deg" : "0deg" }] }} className="ml-1">
+            <ChevronDown size={20} color="#6b7280" />
+          </View>
+        </View>
+      </Pressable>
+      {open ? (
+        <View className="gap-3 border-t border-gray-100 px-4 py-3">
+          {PARTS.map((part) => (
+            <View key={part} accessible accessibilityLabel={`${capitalised(part)} ${wallet?.[part] ?? 0}`} className="flex-row items-center justify-between">
+              <Text className="text-gray-600">{capitalised(part)}</Text>
+              <View className="flex-row items-center gap-1">
+                <IndianRupee size={14} color="#374151" />
+                <Text className="font-medium text-gray-800">{String(wallet?.[part] ?? 0)}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function PaymentDialog({ open, paymentUrl, onClose, onLoadError }: { open: boolean; paymentUrl: string | null; onClose: () => void; onLoadError: (description: string) => void }) {
+  const { height } = useWindowDimensions();
+  const spinner = <Loader size="large" color={GREEN} className="flex-1" />;
+  return (
+    <Dialog open={open} onOpenChange={(next) => (next ? undefined : onClose())}>
+      <DialogContent className="w-full gap-3 p-3 pt-4" style={{ height: Math.round(height * 0.7) }}>
+        <DialogTitle className="text-base">Add Money</DialogTitle>
+        <View className="flex-1 overflow-hidden rounded-md bg-white">
+          {paymentUrl ? (
+            <Suspense fallback={spinner}>
+              <WebView uri={paymentUrl} title="Payment page" onLoadError={onLoadError} />
+            </Suspense>
+          ) : (
+            spinner
+          )}
+        </View>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+// The balance with its parts, and adding money through the payment page.
+export function Wallet() {
+  const phoneNumber = useAppSelector((state) => state.user.phone_number);
+  const form = useSchemaForm(WalletInsertFormSchema);
+  const amount = useWatch({ control: form.control, name: "amount", defaultValue: 10 });
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
+
+  const topUp = useTopUpMutation({
+    onStarted: (url) => {
+      setPaymentUrl(url);
+      setDialogOpen(true);
+    },
+    onFailed: (failure) => showToast("error", "Could not start the payment", failureText(failure)),
+  });
+  const balance = useWalletBalanceMutation();
+
+  // One key per press: a retry of a lost answer reuses it, so the service starts one payment.
+  const start = useOneAtATime(async (values: WalletInsertFormValues) => {
+    capture("wallet_transaction_initiated", { amount: values.amount, phone_number: phoneNumber });
+    setPaymentUrl(null);
+    await topUp.mutateAsync({ ...values, idempotencyKey: newIdempotencyKey() });
+  });
+
+  // Every close may follow a payment, so each one asks for the balance.
+  const closeDialog = () => {
+    if (!dialogOpen) return;
+    setDialogOpen(false);
+    capture("wallet_transaction_completed", { phone_number: phoneNumber });
+    balance.mutate();
+  };
+
+  const onLoadError = (description: string) => {
+    console.warn("WebView error:", description);
+    capture("wallet_webview_error", { phone_number: phoneNumber, error: description });
+  };
+
+  const { errors } = form.formState;
+
+  return (
+    <>
+      {balance.isPending ? (
+        <Loader size="large" color={GREEN} className="flex-1" />
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="gap-6 p-4">
+          <BalanceCard />
+          <View className="gap-2">
+            <Label>Enter amount to add</Label>
+            <Controller
+              control={form.control}
+              name="amount"
+              defaultValue={10}
+              render={({ field }) => (
+                <Input
+                  accessibilityLabel="Enter amount to add"
+                  placeholder="Enter amount"
+                  keyboardType="numeric"
+                  value={amountText(field.value)}
+                  onChangeText={(text) => {
+                    const next = toTopUpAmount(text);
+                    if (next !== undefined) field.onChange(next);
+                  }}
+                  className={cn(errors.amount && "border-destructive")}
+                />
+              )}
+            />
+            {errors.amount?.message ? <Text className="text-xs text-destructive">{errors.amount.message}</Text> : null}
+          </View>
+          <Button
+            className="w-full bg-green-600"
+            accessibilityLabel={`Add ₹${amountText(amount)}`}
+            disabled={topUp.isPending}
+            onPress={form.handleSubmit(start)}
+          >
+            {topUp.isPending ? (
+              <Loader size="small" color="#FFFFFF" />
+            ) : (
+              <View className="flex-row items-center gap-1">
+                <Text className="font-semibold text-white">Add</Text>
+                <IndianRupee size={16} color="#FFFFFF" />
+                <Text className="font-semibold text-white">{amountText(amount)}</Text>
+              </View>
+            )}
+          </Button>
+        </ScrollView>
+      )}
+      <PaymentDialog open={dialogOpen} paymentUrl={paymentUrl} onClose={closeDialog} onLoadError={onLoadError} />
+    </>
+  );
+}

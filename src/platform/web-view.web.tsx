@@ -1,0 +1,9 @@
+import type { WebViewProps } from "./web-view";
+
+export type { WebViewProps } from "./web-view";
+
+// react-native-webview draws nothing in a browser: a frame shows the page instead. A frame reports
+// no load errors of its page, so `onLoadError` is never called here.
+export default function WebView({ uri, title }: WebViewProps) {
+  return <iframe src={uri} title={title} style={{ border: 0, width: "100%", height: "100%", flex: 1 }} />;
+}
