@@ -55,9 +55,9 @@ function LoadFailed({ message, onRetry }: { message: string; onRetry: () => Prom
     void onRetry().finally(() => setRetrying(false));
   };
   return (
-    <View accessibilityRole="alert" className="mt-32 items-center gap-3 px-8">
+    <View className="mt-32 items-center gap-3 px-8">
       <CircleAlert size={36} color="#dc2626" />
-      <Text className="text-center text-sm text-gray-700">Your transactions could not be loaded. {message}</Text>
+      <Text accessibilityRole="alert" className="text-center text-sm text-gray-700">Your transactions could not be loaded. {message}</Text>
       <Button variant="outline" accessibilityLabel="Try Again" disabled={retrying} onPress={retry}>
         {retrying ? <ActivityIndicator size="small" color="#111827" /> : "Try Again"}
       </Button>

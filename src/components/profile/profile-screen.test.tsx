@@ -1,0 +1,57 @@
+import { screen, userEvent } from "@testing-library/react-native";
+import { router } from "expo-router";
+import { act } from "react";
+
+import { Text } from "@/components/ui/text";
+import { renderAppRoutes } from "@/test/app-routes";
+import { makeStore } from "@/store";
+import { login } from "@/store/user-slice";
+
+import { ProfileScreen } from "./profile-screen";
+
+const standIn = (name: string) =>
+  function StandIn() {
+    return <Text>{name}</Text>;
+  };
+
+const ENTRIES: [label: string, page: string, route: string][] = [
+  ["Account Settings", "Account settings page", "(zshared)/profile/account-settings/index"],
+  ["Join Private Tournament", "Private contest page", "(zshared)/profile/private-contest/index"],
+  ["Withdrawals", "Withdrawal page", "(zshared)/profile/withdrawals/index"],
+  ["Transactions", "Transactions page", "(zshared)/profile/transactions/index"],
+  ["Customer Support", "Support page", "(zshared)/profile/help-support/index"],
+];
+
+function renderProfile(avatar = "https://img.example/asha.png") {
+  const store = makeStore();
+  store.dispatch(login({ id: "u1", name: "Asha Rao", phone_number: "9876543210", avatar, wallet: { winning: 0, unused: 0, bonus: 0 } }));
+  const screens = Object.fromEntries(ENTRIES.map(([, page, route]) => [route, standIn(page)]));
+  return renderAppRoutes("/profile", { "(zshared)/profile/index": ProfileScreen, ...screens }, { store });
+}
+
+const user = userEvent.setup();
+
+describe("ProfileScreen", () => {
+  it("shows the picture, the name and the version, and each entry opens its page with back returning", async () => {
+    renderProfile();
+    expect(await screen.findByText("Asha Rao")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Profile picture").props.source).toEqual({ uri: "https://img.example/asha.png" });
+    // The installed version as the platform reports it (jest-expo reports "mock").
+    expect(screen.getByText("Version mock")).toBeOnTheScreen();
+
+    for (const [label, page] of ENTRIES) {
+      await user.press(screen.getByRole("button", { name: label }));
+      expect(await screen.findByText(page)).toBeOnTheScreen();
+      act(() => router.back());
+      expect(await screen.findByRole("button", { name: "View Profile" })).toBeOnTheScreen();
+    }
+  });
+
+  it("opens account settings from View Profile, and leaves the picture blank without an avatar", async () => {
+    renderProfile("");
+    await screen.findByText("Asha Rao");
+    expect(screen.queryByLabelText("Profile picture")).toBeNull();
+    await user.press(screen.getByRole("button", { name: "View Profile" }));
+    expect(await screen.findByText("Account settings page")).toBeOnTheScreen();
+  });
+});
