@@ -1,9 +1,13 @@
 import { screen, userEvent } from "@testing-library/react-native";
 import { router } from "expo-router";
+import { http, HttpResponse } from "msw";
 import { act } from "react";
 
 import { Text } from "@/components/ui/text";
+import { tokenStorage } from "@/lib/storage";
+import { api } from "@/test/api";
 import { renderAppRoutes } from "@/test/app-routes";
+import { server } from "@/test/server";
 import { makeStore } from "@/store";
 import { login } from "@/store/user-slice";
 
@@ -53,5 +57,22 @@ describe("ProfileScreen", () => {
     expect(screen.queryByLabelText("Profile picture")).toBeNull();
     await user.press(screen.getByRole("button", { name: "View Profile" }));
     expect(await screen.findByText("Account settings page")).toBeOnTheScreen();
+  });
+
+  it("opened first (a reload, a link from outside), checks the session before drawing the player", async () => {
+    await tokenStorage.set("tok");
+    server.use(
+      http.get(api("/user/verify"), () =>
+        HttpResponse.json({ data: { status: true, _id: "u1", name: "Asha Rao", phone_number: "9876543210", avatar: "", onboarding_step: 3, wallet: { winning: 0, unused: 0, bonus: 0 } } }),
+      ),
+    );
+    const { store } = renderAppRoutes("/profile", { "(zshared)/profile/index": ProfileScreen });
+    expect(await screen.findByText("Asha Rao")).toBeOnTheScreen();
+    expect(store.getState().user.id).toBe("u1");
+  });
+
+  it("opened first without a session, leads to sign-in", async () => {
+    renderAppRoutes("/profile", { "(zshared)/profile/index": ProfileScreen });
+    expect(await screen.findByText("Sign-in page")).toBeOnTheScreen();
   });
 });

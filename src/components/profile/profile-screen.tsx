@@ -11,6 +11,7 @@ import { Text } from "@/components/ui/text";
 import { useAppSelector } from "@/store";
 
 import { PROFILE_MENU } from "./profile-menu";
+import { WhenSignedIn } from "./when-signed-in";
 
 const ACCOUNT_SETTINGS = "/profile/account-settings";
 
@@ -19,15 +20,25 @@ function versionName(): string {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? "";
 }
 
-// The hub for the player's own account: picture, name and the ways to the account's screens.
 export function ProfileScreen() {
+  return (
+    <SafeAreaView edges={["top", "bottom"]} className="flex-1 bg-white">
+      <ScreenHeader title="Profile" />
+      <WhenSignedIn>
+        <ProfileMenu />
+      </WhenSignedIn>
+    </SafeAreaView>
+  );
+}
+
+// The hub for the player's own account: picture, name and the ways to the account's screens.
+export function ProfileMenu() {
   const avatar = useAppSelector((state) => state.user.avatar);
   const name = useAppSelector((state) => state.user.name);
   const open = (href: string) => router.push(href as Href);
 
   return (
-    <SafeAreaView edges={["top", "bottom"]} className="flex-1 bg-white">
-      <ScreenHeader title="Profile" />
+    <>
       <View className="items-center gap-2 px-4 pb-4 pt-6">
         <View className="h-28 w-28 overflow-hidden rounded-full bg-gray-100">
           {avatar ? (
@@ -63,6 +74,6 @@ export function ProfileScreen() {
         ))}
         <Text className="mt-4 text-center text-xs text-gray-400">{`Version ${versionName()}`}</Text>
       </ScrollView>
-    </SafeAreaView>
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ScreenHeader } from "@/components/layout/screen-header";
+import { WhenSignedIn } from "@/components/profile/when-signed-in";
 
 import { TransectionList } from "./transection-list";
 
@@ -8,7 +9,9 @@ export function TransactionsScreen() {
   return (
     <SafeAreaView edges={["top"]} className="flex-1 bg-white">
       <ScreenHeader title="Transactions" />
-      <TransectionList />
+      <WhenSignedIn>
+        <TransectionList />
+      </WhenSignedIn>
     </SafeAreaView>
   );
 }

@@ -1,6 +1,7 @@
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ScreenHeader } from "@/components/layout/screen-header";
+import { WhenSignedIn } from "@/components/profile/when-signed-in";
 
 import { Wallet } from "./wallet";
 
@@ -8,7 +9,9 @@ export function WalletScreen() {
   return (
     <SafeAreaView edges={["top"]} className="flex-1 bg-gray-50">
       <ScreenHeader title="Wallet" />
-      <Wallet />
+      <WhenSignedIn>
+        <Wallet />
+      </WhenSignedIn>
     </SafeAreaView>
   );
 }
