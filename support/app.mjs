@@ -110,6 +110,8 @@ export function startService({ port = API_PORT, publicUrl = API, webOrigin = WEB
       ALLOWED_ORIGINS: webOrigin,
       LOGIN_CODE,
       TEST_MODE: "1",
+      // Withdrawals settle within seconds, so a journey can watch one go pending → completed.
+      PAYOUT_STEP_MS: process.env.PAYOUT_STEP_MS ?? "5000",
     },
     stdio: ["ignore", out, out],
   });

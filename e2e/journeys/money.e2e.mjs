@@ -1,6 +1,16 @@
 import assert from "node:assert/strict";
 
-import { API, WEB, apiCall, pullToRefresh, screenshot, signIn, test } from "../harness.mjs";
+import { API, pullToRefresh, screenshot, signIn, test } from "../fixtures.mjs";
+
+// The payment page's own requests (its form posts and their redirects, a reopened page) come from
+// the service's origin, which names no worker to the service router: send them to this worker's
+// service directly.
+async function routePaymentPages(context, service) {
+  await context.route(`${API}/pay/**`, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(API, service) });
+    await route.fulfill({ response });
+  });
+}
 
 const sum = (w) => Math.round((w.winning + w.unused + w.bonus) * 100) / 100;
 const isBalance = (r) => r.url() === API + "/user/wallet-balance";
@@ -73,7 +83,8 @@ test("profile: each of the five entries opens its page and back returns to the p
   await page.waitForURL((url) => url.pathname === "/profile/account-settings");
 });
 
-test("wallet: the card's three parts, a paid top-up adds to the rupee, a cancelled one adds nothing, ₹4 sends nothing", async ({ page }) => {
+test("wallet: the card's three parts, a paid top-up adds to the rupee, a cancelled one adds nothing, ₹4 sends nothing", async ({ page, context, service }) => {
+  await routePaymentPages(context, service);
   const wallet = await signInWithWallet(page);
   await openWallet(page);
   const total = sum(wallet);
@@ -110,7 +121,8 @@ test("wallet: the card's three parts, a paid top-up adds to the rupee, a cancell
   assert.equal(starts, 0, "no payment was started");
 });
 
-test("a payment page paid twice, or opened again, credits once", async ({ page, context }) => {
+test("a payment page paid twice, or opened again, credits once", async ({ page, context, service }) => {
+  await routePaymentPages(context, service);
   const wallet = await signInWithWallet(page);
   await openWallet(page);
   const url = await startTopUp(page, 50);
@@ -136,7 +148,7 @@ test("a payment page paid twice, or opened again, credits once", async ({ page, 
 });
 
 async function openFromProfile(page, entry, path) {
-  await page.goto(WEB + "/profile");
+  await page.goto("/profile");
   await page.getByRole("button", { name: entry, exact: true }).click();
   await page.waitForURL((url) => url.pathname === path);
 }
@@ -234,7 +246,7 @@ test("withdrawals: UPI lowers winnings at once, the row goes pending to complete
   assert.equal(requests, 1);
 });
 
-test("a payout that fails shows failed, and the winnings are back at the next session check", async ({ page }) => {
+test("a payout that fails shows failed, and the winnings are back at the next session check", async ({ page, apiCall }) => {
   await signIn(page);
   const wallet = await openWithdrawals(page);
   await apiCall("POST", "/__test/payouts", { fail_next: 1 });
@@ -252,7 +264,7 @@ test("a payout that fails shows failed, and the winnings are back at the next se
 
   // A fresh load runs the session check, which brings the service's wallet.
   const verified = page.waitForResponse((r) => r.url() === API + "/user/verify");
-  await page.goto(WEB + "/");
+  await page.goto("/");
   const body = await (await verified).json();
   assert.equal((body.wallet ?? body.data?.wallet).winning, wallet.winning);
   await page.getByRole("button", { name: "Wallet" }).click();
@@ -260,7 +272,7 @@ test("a payout that fails shows failed, and the winnings are back at the next se
   await page.getByLabel(`Winning ${wallet.winning}`, { exact: true }).waitFor();
 });
 
-test("a history that cannot load says so with Try Again, not that there are no transactions", async ({ page }) => {
+test("a history that cannot load says so with Try Again, not that there are no transactions", async ({ page, apiCall }) => {
   await signIn(page);
   await apiCall("POST", "/__test/fault", { path: "/user/transections", method: "GET", status: 500, message: "The history is resting", times: 2 });
   await openFromProfile(page, "Transactions", "/profile/transactions");
@@ -271,7 +283,7 @@ test("a history that cannot load says so with Try Again, not that there are no t
   await page.getByRole("button", { name: /, (COMPLETED|PENDING|FAILED|PROCESSING|CANCELLED)$/ }).first().waitFor();
 });
 
-test("a refused withdrawal shows the service's reason and keeps the form", async ({ page }) => {
+test("a refused withdrawal shows the service's reason and keeps the form", async ({ page, apiCall }) => {
   await signIn(page);
   const wallet = await openWithdrawals(page);
   await apiCall("POST", "/__test/fault", { path: "/user/requests/withdrawal", method: "POST", status: 400, message: "Withdrawals are paused" });
