@@ -26,7 +26,8 @@ const ENTRIES: [label: string, page: string, route: string][] = [
   ["Customer Support", "Support page", "(zshared)/profile/help-support/index"],
 ];
 
-function renderProfile(avatar = "https://img.example/asha.png") {
+async function renderProfile(avatar = "https://img.example/asha.png") {
+  await tokenStorage.set("tok");
   const store = makeStore();
   store.dispatch(login({ id: "u1", name: "Asha Rao", phone_number: "9876543210", avatar, wallet: { winning: 0, unused: 0, bonus: 0 } }));
   const screens = Object.fromEntries(ENTRIES.map(([, page, route]) => [route, standIn(page)]));
@@ -37,7 +38,7 @@ const user = userEvent.setup();
 
 describe("ProfileScreen", () => {
   it("shows the picture, the name and the version, and each entry opens its page with back returning", async () => {
-    renderProfile();
+    await renderProfile();
     expect(await screen.findByText("Asha Rao")).toBeOnTheScreen();
     expect(screen.getByLabelText("Profile picture").props.source).toEqual({ uri: "https://img.example/asha.png" });
     // The installed version as the platform reports it (jest-expo reports "mock").
@@ -52,7 +53,7 @@ describe("ProfileScreen", () => {
   });
 
   it("opens account settings from View Profile, and leaves the picture blank without an avatar", async () => {
-    renderProfile("");
+    await renderProfile("");
     await screen.findByText("Asha Rao");
     expect(screen.queryByLabelText("Profile picture")).toBeNull();
     await user.press(screen.getByRole("button", { name: "View Profile" }));

@@ -5,13 +5,13 @@ import ChevronRight from "lucide-react-native/icons/chevron-right";
 import { Image, Pressable, ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { SignedInOnly } from "@/components/account/signed-in-only";
 import { ScreenHeader } from "@/components/layout/screen-header";
 import { Card } from "@/components/ui/card";
 import { Text } from "@/components/ui/text";
 import { useAppSelector } from "@/store";
 
 import { PROFILE_MENU } from "./profile-menu";
-import { WhenSignedIn } from "./when-signed-in";
 
 const ACCOUNT_SETTINGS = "/profile/account-settings";
 
@@ -24,9 +24,9 @@ export function ProfileScreen() {
   return (
     <SafeAreaView edges={["top", "bottom"]} className="flex-1 bg-white">
       <ScreenHeader title="Profile" />
-      <WhenSignedIn>
+      <SignedInOnly>
         <ProfileMenu />
-      </WhenSignedIn>
+      </SignedInOnly>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ScreenHeader } from "@/components/layout/screen-header";
-import { WhenSignedIn } from "@/components/profile/when-signed-in";
+import { SignedInOnly } from "@/components/account/signed-in-only";
 
 import { TransectionList } from "./transection-list";
 
@@ -9,9 +9,9 @@ export function TransactionsScreen() {
   return (
     <SafeAreaView edges={["top"]} className="flex-1 bg-white">
       <ScreenHeader title="Transactions" />
-      <WhenSignedIn>
+      <SignedInOnly>
         <TransectionList />
-      </WhenSignedIn>
+      </SignedInOnly>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ScreenHeader } from "@/components/layout/screen-header";
-import { WhenSignedIn } from "@/components/profile/when-signed-in";
+import { SignedInOnly } from "@/components/account/signed-in-only";
 
 import { Wallet } from "./wallet";
 
@@ -9,9 +9,9 @@ export function WalletScreen() {
   return (
     <SafeAreaView edges={["top"]} className="flex-1 bg-gray-50">
       <ScreenHeader title="Wallet" />
-      <WhenSignedIn>
+      <SignedInOnly>
         <Wallet />
-      </WhenSignedIn>
+      </SignedInOnly>
     </SafeAreaView>
   );
 }
