@@ -276,7 +276,7 @@ test("a history that cannot load says so with Try Again, not that there are no t
   await signIn(page);
   await apiCall("POST", "/__test/fault", { path: "/user/transections", method: "GET", status: 500, message: "The history is resting", times: 2 });
   await openFromProfile(page, "Transactions", "/profile/transactions");
-  await page.getByText(/could not be loaded/).waitFor();
+  await page.getByText("The history is resting").waitFor();
   assert.equal(await page.getByText("No Transactions Yet").count(), 0);
   await apiCall("DELETE", "/__test/fault");
   await page.getByRole("button", { name: "Try Again" }).click();

@@ -87,12 +87,12 @@ describe("TransectionList", () => {
   it("shows a failed history as an error with Try Again, never as an empty one", async () => {
     serveHistory([[record({ _id: "a" })]], { fail: 1 });
     renderWithProviders(<TransectionList />);
-    expect(await screen.findByRole("alert", { name: /could not be loaded\. The ledger is being moved/ })).toBeOnTheScreen();
+    expect(await screen.findByText("The ledger is being moved")).toBeOnTheScreen();
     expect(screen.queryByText("No Transactions Yet")).toBeNull();
 
     await user.press(screen.getByRole("button", { name: "Try Again" }));
     expect(await screen.findByText("Deposit - ₹50")).toBeOnTheScreen();
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByText("The ledger is being moved")).toBeNull();
   });
 });
 

@@ -1,13 +1,10 @@
-import CircleAlert from "lucide-react-native/icons/circle-alert";
 import Receipt from "lucide-react-native/icons/receipt";
 import { memo, useCallback, useState } from "react";
 import { ActivityIndicator, Pressable, View } from "react-native";
 
-import { failureText } from "@/api/errors";
 import type { Transaction } from "@/api/types";
 import { useTransactionsQuery } from "@/api/wallet";
 import { PagedList } from "@/components/paged-list/paged-list";
-import { Button } from "@/components/ui/button";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 
@@ -47,24 +44,6 @@ function NoTransactions() {
   );
 }
 
-// A history that could not be read must never look like one without payments.
-function LoadFailed({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
-  const [retrying, setRetrying] = useState(false);
-  const retry = () => {
-    setRetrying(true);
-    void onRetry().finally(() => setRetrying(false));
-  };
-  return (
-    <View className="mt-32 items-center gap-3 px-8">
-      <CircleAlert size={36} color="#dc2626" />
-      <Text accessibilityRole="alert" className="text-center text-sm text-gray-700">Your transactions could not be loaded. {message}</Text>
-      <Button variant="outline" accessibilityLabel="Try Again" disabled={retrying} onPress={retry}>
-        {retrying ? <ActivityIndicator size="small" color="#111827" /> : "Try Again"}
-      </Button>
-    </View>
-  );
-}
-
 // The player's payments and withdrawals in the service's order, page by page; a tap shows one's timeline.
 export function TransectionList() {
   const paged = useTransactionsQuery();
@@ -89,7 +68,8 @@ export function TransectionList() {
         keyExtractor={(item) => item._id}
         renderItem={renderItem}
         emptyText="No Transactions Yet"
-        empty={paged.failure ? <LoadFailed message={failureText(paged.failure)} onRetry={paged.refresh} /> : <NoTransactions />}
+        // A failed history gets the list's own error line with Try Again, never this empty state.
+        empty={<NoTransactions />}
       />
       <TransactionSheet transaction={chosen} onClose={close} />
     </View>
