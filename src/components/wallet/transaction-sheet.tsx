@@ -7,6 +7,7 @@ import { Dialog, DialogContent, DialogTitle } from "@/components/ui/dialog";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 import { copyToClipboard } from "@/lib/copy-to-clipboard";
+import { PrivateView } from "@/platform/private-view";
 
 import { expectedBy, isWithdrawal, statusColour, transactionTime, transactionTitle, walletPartName } from "./transaction-format";
 
@@ -35,7 +36,7 @@ export function TransactionSheet({ transaction: chosen, onClose }: { transaction
         {transaction ? (
           <>
             <DialogTitle className="mb-2 pr-8 text-lg font-bold">{transactionTitle(transaction)}</DialogTitle>
-            <View className="divide-y divide-gray-100">
+            <PrivateView className="divide-y divide-gray-100">
               <Row label="Status">
                 <Text className={cn("text-sm font-semibold", statusColour(transaction.status))}>{transaction.status.toUpperCase()}</Text>
               </Row>
@@ -65,7 +66,7 @@ export function TransactionSheet({ transaction: chosen, onClose }: { transaction
                   </Pressable>
                 </Row>
               ) : null}
-            </View>
+            </PrivateView>
             {expected ? (
               <View className="mt-3 rounded-lg bg-amber-50 p-3">
                 <Text className="text-center text-sm font-medium text-amber-700">{expected}</Text>

@@ -7,6 +7,7 @@ import { useTransactionsQuery } from "@/api/wallet";
 import { PagedList } from "@/components/paged-list/paged-list";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
+import { PrivateView } from "@/platform/private-view";
 
 import { statusColour, transactionTitle } from "./transaction-format";
 import { TransactionSheet } from "./transaction-sheet";
@@ -61,7 +62,7 @@ export function TransectionList() {
   }
 
   return (
-    <View className="flex-1 pt-2">
+    <PrivateView className="flex-1 pt-2">
       <PagedList
         paged={paged}
         accessibilityLabel="Transactions"
@@ -72,6 +73,6 @@ export function TransectionList() {
         empty={<NoTransactions />}
       />
       <TransactionSheet transaction={chosen} onClose={close} />
-    </View>
+    </PrivateView>
   );
 }

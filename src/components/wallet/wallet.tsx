@@ -20,6 +20,7 @@ import { walletTotal } from "@/lib/money";
 import { useOneAtATime } from "@/lib/one-at-a-time";
 import { WalletInsertFormSchema, type WalletInsertFormValues } from "@/lib/schemas";
 import { showToast } from "@/lib/toast";
+import { PrivateView } from "@/platform/private-view";
 import { useAppSelector } from "@/store";
 
 import { amountText, toTopUpAmount } from "./amount-input";
@@ -36,7 +37,7 @@ function BalanceCard() {
   const [open, setOpen] = useState(false);
   const total = walletTotal(wallet);
   return (
-    <View className="overflow-hidden rounded-xl border border-gray-200 bg-white">
+    <PrivateView className="overflow-hidden rounded-xl border border-gray-200 bg-white">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Current Balance ${total}`}
@@ -66,7 +67,7 @@ function BalanceCard() {
           ))}
         </View>
       ) : null}
-    </View>
+    </PrivateView>
   );
 }
 
@@ -77,7 +78,7 @@ function PaymentDialog({ open, paymentUrl, onClose, onLoadError }: { open: boole
     <Dialog open={open} onOpenChange={(next) => (next ? undefined : onClose())}>
       <DialogContent className="w-full gap-3 p-3 pt-4" style={{ height: Math.round(height * 0.7) }}>
         <DialogTitle className="text-base">Add Money</DialogTitle>
-        <View className="flex-1 overflow-hidden rounded-md bg-white">
+        <PrivateView className="flex-1 overflow-hidden rounded-md bg-white">
           {paymentUrl ? (
             <Suspense fallback={spinner}>
               <WebView uri={paymentUrl} title="Payment page" onLoadError={onLoadError} />
@@ -85,7 +86,7 @@ function PaymentDialog({ open, paymentUrl, onClose, onLoadError }: { open: boole
           ) : (
             spinner
           )}
-        </View>
+        </PrivateView>
       </DialogContent>
     </Dialog>
   );

@@ -23,6 +23,7 @@ import {
   type WithdrawalTransectionFormValues,
 } from "@/lib/schemas";
 import { showToast } from "@/lib/toast";
+import { PrivateView } from "@/platform/private-view";
 import { useAppSelector } from "@/store";
 
 import { amountText, toWithdrawalAmount } from "./amount-input";
@@ -176,18 +177,21 @@ export function Withdrawal() {
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="gap-6 p-4">
-      <View
-        accessible
-        accessibilityLabel={`Winning Balance ${winning}`}
-        className="flex-row items-center justify-between rounded-xl border border-gray-200 bg-white px-4 py-4"
-      >
-        <Text className="text-base font-medium text-gray-800">Winning Balance</Text>
-        <View className="flex-row items-center gap-1">
-          {wallet.isFetching ? <Loader size="small" color="#9ca3af" className="mr-1" /> : null}
-          <IndianRupee size={18} color={GREEN} />
-          <Text className="text-xl font-bold text-green-600">{String(winning)}</Text>
+      {/* The figure stays out of analytics capture; the card keeps its own label. */}
+      <PrivateView>
+        <View
+          accessible
+          accessibilityLabel={`Winning Balance ${winning}`}
+          className="flex-row items-center justify-between rounded-xl border border-gray-200 bg-white px-4 py-4"
+        >
+          <Text className="text-base font-medium text-gray-800">Winning Balance</Text>
+          <View className="flex-row items-center gap-1">
+            {wallet.isFetching ? <Loader size="small" color="#9ca3af" className="mr-1" /> : null}
+            <IndianRupee size={18} color={GREEN} />
+            <Text className="text-xl font-bold text-green-600">{String(winning)}</Text>
+          </View>
         </View>
-      </View>
+      </PrivateView>
 
       <MethodSwitch method={method} onSelect={selectMethod} />
 
@@ -198,7 +202,7 @@ export function Withdrawal() {
             error={upiErrors.amount?.message}
             onEdited={amountEdited("upi")}
           />
-          <View className="gap-2">
+          <PrivateView className="gap-2">
             <Label>Enter UPI Id</Label>
             <Controller
               control={upiForm.control}
@@ -220,7 +224,7 @@ export function Withdrawal() {
               )}
             />
             <FieldError message={upiErrors.transection_upi_id?.message} />
-          </View>
+          </PrivateView>
           <Button
             className="w-full bg-green-600"
             accessibilityLabel={`Withdrawal ₹${amountText(upiAmount)}`}
