@@ -59,6 +59,13 @@ export function toRequestFailure(error: unknown): RequestFailure {
   return { kind: "unreadable" };
 }
 
+// For requests sent under an Idempotency-Key: a lost answer is tried again with the same key (the
+// service answers a repeat from the first try); a refusal is final.
+export function retryLostAnswer(failureCount: number, error: unknown): boolean {
+  const kind = toRequestFailure(error).kind;
+  return failureCount < 2 && (kind === "offline" || kind === "timeout");
+}
+
 const FAILURE_TEXT: Record<RequestFailure["kind"], string> = {
   offline: "No connection. Check your internet and try again.",
   timeout: "The server took too long to answer. Please try again.",

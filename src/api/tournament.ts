@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { GET, POST } from "@/api/client";
-import { toRequestFailure, type RequestFailure } from "@/api/errors";
+import { retryLostAnswer, toRequestFailure, type RequestFailure } from "@/api/errors";
 import { queryKeys, type Sorting } from "@/api/keys";
 import { usePagedQuery } from "@/api/paged";
 import { withQuery } from "@/api/query-string";
@@ -158,17 +158,11 @@ export type JoinVariables = {
   idempotencyKey: string;
 };
 
-// A lost answer is tried again with the same key; a refusal is final.
-function retryLostJoin(failureCount: number, error: unknown): boolean {
-  const kind = toRequestFailure(error).kind;
-  return failureCount < 2 && (kind === "offline" || kind === "timeout");
-}
-
 export function useJoinTournamentMutation({ onJoined, onError }: { onJoined: (isFirstJoin: boolean) => void; onError: (failure: RequestFailure) => void }) {
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
   return useMutation({
-    retry: retryLostJoin,
+    retry: retryLostAnswer,
     retryDelay: 500,
     mutationFn: async ({ tournamentId, fee, phoneNumber, isFirstJoin, idempotencyKey }: JoinVariables) => {
       const answer = await tournamentJoinMutationHandler(tournamentId, idempotencyKey);

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { GET, POST } from "@/api/client";
-import { errorBodyMessage, logRequestError, toRequestFailure, UnreadableAnswerError, type RequestFailure } from "@/api/errors";
+import { errorBodyMessage, logRequestError, retryLostAnswer, toRequestFailure, UnreadableAnswerError, type RequestFailure } from "@/api/errors";
 import { queryKeys } from "@/api/keys";
 import { usePagedQuery } from "@/api/paged";
 import { staleTimes } from "@/api/query-client";
@@ -18,13 +18,6 @@ const idempotencyHeaders = (key: string) => ({ headers: { "Idempotency-Key": key
 // Analytics want a short reason, never the error object (it holds the request headers).
 function errorText(error: unknown): string {
   return errorBodyMessage(error) ?? (error instanceof Error && error.message ? error.message : "Unknown error");
-}
-
-// A lost answer is tried again with the same key, so the service can answer it from the first try;
-// a refusal is final.
-function retryLostAnswer(failureCount: number, error: unknown): boolean {
-  const kind = toRequestFailure(error).kind;
-  return failureCount < 2 && (kind === "offline" || kind === "timeout");
 }
 
 // Starts a payment and gives the payment page's address. An answer without one cannot be paid,
