@@ -26,6 +26,12 @@ const primitives = [
   { name: "react-native", importNames: ["Text", "TextInput"], message: "Use Text and Input from @/components/ui." },
   { name: "lucide-react-native", message: "Import one icon per module: lucide-react-native/icons/<name>." },
 ];
+// The validation library stays out of the start-up scripts: a form passes useSchemaForm a loader.
+const schemas = {
+  name: "@/lib/schemas",
+  allowTypeImports: true,
+  message: "Load schemas with import(\"@/lib/schemas\") and pass useSchemaForm the loader.",
+};
 const cacheHooks = {
   name: "@tanstack/react-query",
   importNames: ["useQuery", "useInfiniteQuery", "useMutation", "useQueryClient"],
@@ -48,7 +54,7 @@ module.exports = defineConfig([
     rules: { "files/kebab-case": "error" },
   },
   {
-    files: ["e2e/**/*.mjs", "support/**/*.mjs", "scripts/**/*.mjs", "playwright.config.mjs"],
+    files: ["e2e/**/*.mjs", "support/**/*.mjs", "scripts/**/*.mjs", "playwright.config.mjs", "src/start/**/*.{js,mjs}"],
     languageOptions: { globals: require("globals").node },
   },
   {
@@ -62,7 +68,7 @@ module.exports = defineConfig([
     ignores: ["src/components/ui/**", "src/api/**", "src/platform/**"],
     rules: {
       // Screens draw text and inputs through the app's own primitives, and data through the api hooks.
-      "no-restricted-imports": ["error", { paths: [...primitives, cacheHooks] }],
+      "no-restricted-imports": ["error", { paths: [...primitives, cacheHooks, schemas] }],
     },
   },
   {

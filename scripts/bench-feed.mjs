@@ -1,8 +1,8 @@
 // A home feed of 1000 tournaments scrolled to its end: mounted cards stay bounded and pages are
 // asked for only near the end. Prints figures; checks nothing. The feed is served by the browser's
 // request routing (100 pages of 10, then an empty page); everything else by the local service.
-process.env.E2E_API_PORT ??= "4351";
-process.env.E2E_WEB_PORT ??= "4352";
+process.env.E2E_API_PORT ??= "4540";
+process.env.E2E_WEB_PORT ??= "4541";
 const { API, WEB, signIn, withAppPage } = await import("../support/app.mjs");
 const { RENDER_PROBE_SCRIPT, cardRendersPerWalletChange } = await import("../support/render-probe.mjs");
 

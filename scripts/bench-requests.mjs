@@ -1,7 +1,7 @@
 // Cold start of a signed-in player to the home feed: lists every request the app sends to the
 // service and counts repeats. Prints figures; checks nothing.
-process.env.E2E_API_PORT ??= "4361";
-process.env.E2E_WEB_PORT ??= "4362";
+process.env.E2E_API_PORT ??= "4545";
+process.env.E2E_WEB_PORT ??= "4546";
 const { API, WEB, signIn, withAppPage } = await import("../support/app.mjs");
 
 await withAppPage("requests-bench", async (page) => {

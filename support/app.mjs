@@ -43,46 +43,25 @@ export function launchBrowser() {
   return chromium.launch(chromiumLaunchOptions());
 }
 
-const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
-
 // The scripts index.html loads before anything is drawn, as paths inside the export.
 export function startupScripts(dist) {
   const html = fs.readFileSync(path.join(dist, "index.html"), "utf8");
   return [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map(([, src]) => src);
 }
 
-// Marks the start-up scripts with V8's compile hint, so that Chromium compiles their functions on a
-// background thread while they download instead of one by one as the start-up calls them. Nearly
-// all of their code runs at start-up. Running it twice changes nothing.
-export function addCompileHints(dist) {
-  const marked = [];
-  for (const src of startupScripts(dist)) {
-    const file = path.join(dist, src);
-    const code = fs.readFileSync(file, "utf8");
-    if (code.startsWith(COMPILE_HINT)) continue;
-    fs.writeFileSync(file, COMPILE_HINT + code);
-    // The hint takes the first line: a source map beside the script moves down by one line too.
-    const mapFile = `${file}.map`;
-    if (fs.existsSync(mapFile)) {
-      const map = JSON.parse(fs.readFileSync(mapFile, "utf8"));
-      map.mappings = `;${map.mappings}`;
-      fs.writeFileSync(mapFile, JSON.stringify(map));
-    }
-    marked.push(src);
-  }
-  return marked;
-}
-
 // Exports the web build into `out` as `npm run export:web` does; EXPO_PUBLIC_* settings are baked in
-// at this step. `compileHints: false` leaves the export as the toolchain wrote it (the bench's template).
-export function exportWebBuild(out, env = {}, cwd = process.cwd(), { compileHints = true } = {}) {
+// at this step. `appSteps: false` leaves the export as the toolchain wrote it (the bench's template).
+export async function exportWebBuild(out, env = {}, cwd = process.cwd(), { appSteps = true } = {}) {
   const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
     cwd,
     env: { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", ...env },
     encoding: "utf8",
   });
   if (run.status !== 0) throw new Error(`web export failed:\n${run.stderr}`);
-  if (compileHints) addCompileHints(out);
+  if (appSteps) {
+    const { finishWebExport } = await import(path.join(cwd, "src", "start", "after-export.mjs"));
+    finishWebExport(out);
+  }
 }
 
 // A journey against an export made for another address would only time out; say so up front.
@@ -257,7 +236,7 @@ export async function withAppPage(label, measure) {
   const dist = process.env.E2E_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), `tavrelo-${label}-`));
   if (!process.env.E2E_DIST) {
     console.log("exporting the web build ...");
-    exportWebBuild(dist, { EXPO_PUBLIC_API_URL: API });
+    await exportWebBuild(dist, { EXPO_PUBLIC_API_URL: API });
   }
   const service = startService({ port: API_PORT, log: path.join(OUTPUT_DIR, `${label}-service.log`) });
   const web = await startWeb(dist);

@@ -1,12 +1,13 @@
 import { useQuery } from "@tanstack/react-query";
 
 import { GET } from "@/api/client";
+import { earlyOr } from "@/api/early-answers";
 import { queryKeys } from "@/api/keys";
 import { staleTimes } from "@/api/query-client";
 import { endpoints, type Announcement, type ApiResponse } from "@/api/types";
 
 export async function announcementQueryHandler(): Promise<Announcement[]> {
-  const body = await GET<ApiResponse<Announcement[]>>(endpoints.announcements);
+  const body = await earlyOr(endpoints.announcements, () => GET<ApiResponse<Announcement[]>>(endpoints.announcements));
   return body.data ?? [];
 }
 

@@ -1,8 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { POST } from "@/api/client";
+import { dropEarlyAnswers, SESSION_CHECK_TIMEOUT_MS, takeEarlyVerify } from "@/api/early-answers";
 import { isRequestError, logRequestError, UnreadableAnswerError } from "@/api/errors";
 import { queryKeys } from "@/api/keys";
+import { plainGet } from "@/api/plain-request";
+import { forgetPersistedQueries } from "@/api/query-persist";
 import { endpoints, type ApiResponse, type SessionRecord, type SignInAnswer } from "@/api/types";
 import { capture, identify, timestamp } from "@/lib/analytics";
 import { settings } from "@/lib/settings";
@@ -48,6 +51,8 @@ async function endSessionOnService(token: string): Promise<void> {
 export async function logoutHandler(): Promise<void> {
   const token = await tokenStorage.get();
   await tokenStorage.remove();
+  dropEarlyAnswers();
+  await forgetPersistedQueries();
   if (!token) return;
   void endSessionOnService(token).catch((error: unknown) => {
     // A service without the endpoint has no session to end.
@@ -68,17 +73,12 @@ export function useLogoutMutation({ onLoggedOut }: { onLoggedOut: () => void }) 
   });
 }
 
-// A check that hears nothing must end, so the gate can say the server is out of reach.
-const SESSION_CHECK_TIMEOUT_MS = 15000;
-
-// Bare on purpose: no 401 step, so a refused token is not removed here.
+// Bare on purpose: no 401 step, so a refused token is not removed here. A plain request with the
+// check's own time limit, so it leaves without waiting for the HTTP library; the one sent at start
+// is used once.
 export async function verifyQueryHandler(token: string): Promise<SessionRecord> {
-  const { create } = await import("axios");
-  const response = await create().get<ApiResponse<SessionRecord>>(`${settings.apiUrl}${endpoints.verify}`, {
-    headers: { Authorization: `Bearer ${token}` },
-    timeout: SESSION_CHECK_TIMEOUT_MS,
-  });
-  return response.data.data;
+  const body = await (takeEarlyVerify(token) ?? plainGet<ApiResponse<SessionRecord>>(endpoints.verify, token, SESSION_CHECK_TIMEOUT_MS));
+  return body?.data as SessionRecord;
 }
 
 // The service may send the step as text; "1" and "2" must still lead to onboarding.
@@ -158,6 +158,8 @@ export function useSignInMutation({ onSignedIn }: { onSignedIn: () => void }) {
       await tokenStorage.set(token);
       // Nothing the previous account loaded may be shown to this one; the app's version check is no one's.
       queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== queryKeys.updatesCheck[0] });
+      dropEarlyAnswers();
+      await forgetPersistedQueries();
       onSignedIn();
     },
   });

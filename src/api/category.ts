@@ -1,12 +1,13 @@
 import { useQuery } from "@tanstack/react-query";
 
 import { GET } from "@/api/client";
+import { earlyOr } from "@/api/early-answers";
 import { queryKeys } from "@/api/keys";
 import { staleTimes } from "@/api/query-client";
 import { endpoints, type ApiResponse, type Category } from "@/api/types";
 
 export async function categoryListControllerQueryHandler(): Promise<Category[]> {
-  const body = await GET<ApiResponse<Category[]>>(endpoints.categories);
+  const body = await earlyOr(endpoints.categories, () => GET<ApiResponse<Category[]>>(endpoints.categories));
   return body.data ?? [];
 }
 

@@ -1,13 +1,14 @@
 import { useQuery } from "@tanstack/react-query";
 
 import { GET } from "@/api/client";
+import { earlyOr } from "@/api/early-answers";
 import { queryKeys } from "@/api/keys";
 import { endpoints, type ApiResponse, type Discount } from "@/api/types";
 import { useAppDispatch } from "@/store";
 import { setDiscounts } from "@/store/discount-slice";
 
 export async function userDiscountQueryHandler(): Promise<Discount[]> {
-  const body = await GET<ApiResponse<Discount[]>>(endpoints.discounts);
+  const body = await earlyOr(endpoints.discounts, () => GET<ApiResponse<Discount[]>>(endpoints.discounts));
   return body.data ?? [];
 }
 

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { GET, POST } from "@/api/client";
+import { earlyFeedKey, earlyOr } from "@/api/early-answers";
 import { retryLostAnswer, toRequestFailure, type RequestFailure } from "@/api/errors";
 import { queryKeys, type Sorting } from "@/api/keys";
 import { usePagedQuery } from "@/api/paged";
@@ -24,7 +25,9 @@ export function tournamentListPath(page: number, categoryId: string, gameId: str
 }
 
 export async function tournamentListPageHandler(page: number, categoryId: string, gameId: string, sorting: Sorting): Promise<Tournament[]> {
-  const body = await GET<ApiResponse<Tournament[]>>(tournamentListPath(page, categoryId, gameId, sorting));
+  const request = () => GET<ApiResponse<Tournament[]>>(tournamentListPath(page, categoryId, gameId, sorting));
+  // The home feed's first page may already have been asked for at start.
+  const body = page === 1 && sorting.length === 0 ? await earlyOr(earlyFeedKey(gameId, categoryId), request) : await request();
   return body.data;
 }
 

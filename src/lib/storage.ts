@@ -18,6 +18,7 @@ export const storageKeys = {
   notificationToken: "notification-token",
   firstJoin: (phoneNumber: string) => `user_${phoneNumber}_has_joined_tournament`,
   storeNotify: "quorix_store_notify",
+  queryCache: "query-cache",
 } as const;
 
 export const keyValueStorage = {

@@ -4,9 +4,8 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { Stack, ThemeProvider } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useColorScheme } from "nativewind";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import Toast from "react-native-toast-message";
 
 import { queryClient } from "@/api/query-client";
 import { SignInWhenSignedOut } from "@/components/auth/sign-in-when-signed-out";
@@ -16,6 +15,7 @@ import { useConnectivityWatch } from "@/components/shell/use-connectivity-watch"
 import { PortalHost } from "@/components/ui/portal";
 import { PostHogAnalyticsProvider } from "@/lib/analytics";
 import { LIGHT_THEME, setAndroidNavigationBar } from "@/lib/nav-theme";
+import { ToastHost } from "@/start/toast-host";
 import { StoreProvider } from "@/store";
 
 import { GestureRoot } from "./gesture-root";
@@ -23,24 +23,6 @@ import { ScreenTracker } from "./screen-tracker";
 
 export function QueryProvider({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
-
-// The toast host's slide animation is set up a frame after the first screen is drawn: no toast can
-// be asked for before then, and the first screen comes up sooner.
-function ToastHost() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    // A task queued from the next frame runs after that frame is painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return shown ? <Toast /> : null;
 }
 
 export function RootLayout() {

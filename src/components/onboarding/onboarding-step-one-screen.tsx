@@ -13,7 +13,7 @@ import { Label } from "@/components/ui/label";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 import { useSchemaForm } from "@/lib/form";
-import { OnboardingStepOneFormSchema, type OnboardingStepOneFormValues } from "@/lib/schemas";
+import type { OnboardingStepOneFormValues } from "@/lib/schemas";
 
 import { OnboardingProgress } from "./onboarding-progress";
 
@@ -26,8 +26,11 @@ const FIELDS: { name: FieldName; label: string; placeholder: string; keyboardTyp
   { name: "referral_code", label: "Referral Code (Optional)", placeholder: "Referral Code", keyboardType: "default" },
 ];
 
+// Schemas load in their own chunk, apart from the start-up scripts.
+const loadProfileSchema = () => import("@/lib/schemas").then((schemas) => schemas.OnboardingStepOneFormSchema);
+
 export function OnboardingStepOneScreen() {
-  const form = useSchemaForm(OnboardingStepOneFormSchema);
+  const form = useSchemaForm(loadProfileSchema);
   const save = useOnboardingStepOneMutation({ onSaved: () => router.push(ONBOARDING_STEP_TWO_ROUTE) });
   const submit = useOneAtATime((values: OnboardingStepOneFormValues) => save.mutateAsync(values));
   const { errors } = form.formState;

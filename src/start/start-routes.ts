@@ -2,3 +2,6 @@
 export function whenStartRoutesLoaded(render: () => void) {
   render();
 }
+
+// The app always opens on the home feed.
+export const startsAtHome = () => true;

@@ -4,7 +4,7 @@ import { storedItemNow, TOKEN_KEY } from "@/platform/secure-storage.web";
 
 // Runs before the router reads the address. "/" with no stored token would pass through the
 // redirect, the tab frame and its session gate only to be replaced by sign-in; the address is
-// replaced by sign-in at once instead, as the gate would have done.
+// replaced by sign-in at once instead, as the gate would have done (saves the tab frame's chunks).
 const SIGN_IN_PATH = "/sign-in";
 const signedOutAtHome = globalThis.location?.pathname === "/" && !storedItemNow(TOKEN_KEY);
 if (signedOutAtHome) {
@@ -12,9 +12,15 @@ if (signedOutAtHome) {
   globalThis.history.replaceState(globalThis.history.state, "", `${SIGN_IN_PATH}${search}${hash}`);
 }
 
+// The home feed is the first screen: with a token at "/", the early requests are worth sending.
+export const startsAtHome = () => globalThis.location?.pathname === "/";
+
 // On web each route is its own chunk. A route whose chunk is not loaded yet suspends when first
 // drawn, and React spaces the reveals of suspended routes 300 ms apart. Loading the chunks of the
-// first screen together before the first render lets the router draw each of them at once.
+// first screen together before the first render lets the router draw each of them at once. The
+// export's index.html already asks for the same chunks beside the first script (see
+// preload-start-routes.mjs); this waits for them. Uses the router's route table module, which is
+// not public: start.test.ts fails if it moves.
 function startRouteKeys(): string[] {
   const root = "./_layout.tsx";
   if (signedOutAtHome) return [root, "./(auth)/sign-in/index.tsx"];

@@ -1,0 +1,40 @@
+import fs from "node:fs";
+import path from "node:path";
+
+// The start-up path leans on parts of its libraries that are not their public face. These fail
+// when an upgrade moves them, rather than the step silently stopping to save anything.
+const root = path.resolve(__dirname, "..", "..");
+
+describe("the start-up path's footholds", () => {
+  it.each(["expo-router/build/qualified-entry", "expo-router/build/renderRootComponent", "expo-router/_ctx"])("the router still has %s", (name) => {
+    expect(() => require.resolve(name)).not.toThrow();
+  });
+
+  it("the router's route sorter carries the patch", () => {
+    const sorter = fs.readFileSync(require.resolve("expo-router/build/fork/getStateFromPath-forks.js"), "utf8");
+    expect(sorter).toContain("Ordinal, not localeCompare");
+    expect(sorter).not.toMatch(/routeNames\.join\('>'\)\.localeCompare/);
+  });
+
+  it("zod's locale table resolves to English only", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { englishOnlyZod, zodLocales } = require("./zod-locales-resolver");
+    const resolve = englishOnlyZod(undefined);
+    const context = {
+      originModulePath: path.join(root, "node_modules", "zod", "v4", "classic", "external.js"),
+      resolveRequest: (_c: unknown, name: string) => ({ type: "sourceFile", filePath: name }),
+    };
+    for (const request of ["../locales/index.js", "../locales/index.cjs"]) {
+      expect(resolve(context, request, "web")).toEqual({ type: "sourceFile", filePath: zodLocales });
+    }
+    // Other modules, and the same name outside zod, resolve as before.
+    expect(resolve(context, "./schemas.js", "web").filePath).toBe("./schemas.js");
+    expect(resolve({ ...context, originModulePath: path.join(root, "src", "x.ts") }, "../locales/index.js", "web").filePath).toBe("../locales/index.js");
+    // zod's own table still exists where the resolver expects it.
+    expect(fs.existsSync(path.join(root, "node_modules", "zod", "v4", "locales", "index.js"))).toBe(true);
+
+    // The English table the stand-in re-exports is where it points.
+    expect(fs.readFileSync(path.join(__dirname, "zod-locales.js"), "utf8")).toContain('from "zod/v4/locales/en.js"');
+    expect(fs.existsSync(path.join(root, "node_modules", "zod", "v4", "locales", "en.js"))).toBe(true);
+  });
+});
