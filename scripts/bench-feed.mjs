@@ -1,6 +1,8 @@
 // A home feed of 1000 tournaments scrolled to its end: mounted cards stay bounded and pages are
 // asked for only near the end. Prints figures; checks nothing. The feed is served by the browser's
 // request routing (100 pages of 10, then an empty page); everything else by the local service.
+import os from "node:os";
+
 process.env.E2E_API_PORT ??= "4540";
 process.env.E2E_WEB_PORT ??= "4541";
 const { API, WEB, signIn, withAppPage } = await import("../support/app.mjs");
@@ -8,6 +10,47 @@ const { RENDER_PROBE_SCRIPT, cardRendersPerWalletChange } = await import("../sup
 
 const TOTAL = 1000;
 const PAGE_SIZE = 10;
+
+// Frames and long tasks while a list scrolls: every frame's time is taken in the page, so a frame
+// that took two intervals counts one dropped frame.
+const FRAME_PROBE = `(() => {
+  const probe = { frames: [], tasks: [] };
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.tasks.push(e.duration); }).observe({ entryTypes: ["longtask"] });
+  const tick = (t) => { if (probe.on) probe.frames.push(t); requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  window.__frameProbe = probe;
+})()`;
+
+function frameFigures({ frames, tasks }) {
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
+  return { dropped, frames: frames.length, longest: tasks.length ? Math.max(...tasks) : 0, longTasks: tasks.length };
+}
+
+// Scrolls the list that `selector` names by half its height every 30 ms until `done` says so.
+async function scrollThrough(page, selector, done) {
+  await page.evaluate(() => {
+    window.__frameProbe.frames = [];
+    window.__frameProbe.tasks = [];
+    window.__frameProbe.on = true;
+  });
+  const started = Date.now();
+  for (let step = 0; step < 4000; step++) {
+    const atEnd = await page.evaluate((sel) => {
+      const list = document.querySelector(sel);
+      list.scrollTop += list.clientHeight / 2;
+      return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    }, selector);
+    await page.waitForTimeout(30);
+    if (atEnd && (await done())) break;
+    if (atEnd) await page.waitForTimeout(150);
+  }
+  const probe = await page.evaluate(() => {
+    window.__frameProbe.on = false;
+    return { frames: window.__frameProbe.frames, tasks: window.__frameProbe.tasks };
+  });
+  return { ...frameFigures(probe), seconds: (Date.now() - started) / 1000 };
+}
 
 function tournament(n) {
   return {
@@ -48,6 +91,7 @@ await withAppPage("feed-bench", async (page) => {
   );
 
   await page.addInitScript(RENDER_PROBE_SCRIPT);
+  await page.addInitScript(FRAME_PROBE);
   await signIn(page);
   const cards = page.locator('[data-testid^="game-card-"]');
   await cards.first().waitFor({ timeout: 60_000 });
@@ -59,23 +103,30 @@ await withAppPage("feed-bench", async (page) => {
   const walletRenders = await cardRendersPerWalletChange(page, 5);
 
   let peak = atTop;
-  const started = Date.now();
-  for (let step = 0; step < 4000; step++) {
-    const done = await page.evaluate(() => {
-      const list = document.querySelector('[aria-label="Tournaments"]');
-      list.scrollTop += list.clientHeight / 2;
-      return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-    });
-    await page.waitForTimeout(30);
-    peak = Math.max(peak, await cards.count());
-    if (done && (await page.getByText(`Bench Cup #${TOTAL}`, { exact: true }).count()) > 0 && requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1)) break;
-    if (done) await page.waitForTimeout(150);
-  }
+  const counting = setInterval(() => void cards.count().then((n) => (peak = Math.max(peak, n))).catch(() => undefined), 250);
+  const feedScroll = await scrollThrough(
+    page,
+    '[aria-label="Tournaments"]',
+    async () => (await page.getByText(`Bench Cup #${TOTAL}`, { exact: true }).count()) > 0 && requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1),
+  );
+  clearInterval(counting);
+  const cardHeight = await cards.first().evaluate((node) => node.getBoundingClientRect().height + 8).catch(() => 200);
+
+  // The yardstick: a plain list of as many text rows of the same height in the same window.
+  const plain = await page.context().newPage();
+  await plain.setContent(
+    `<div id="plain" style="height:100vh;overflow:auto">${Array.from({ length: TOTAL }, (_, i) => `<div style="height:${cardHeight}px">Bench Cup #${i + 1}</div>`).join("")}</div>`,
+  );
+  await plain.evaluate(FRAME_PROBE);
+  const plainScroll = await scrollThrough(plain, "#plain", async () => true);
+  await plain.close();
   await page.waitForTimeout(500);
   const atEnd = await cards.count();
   const ahead = requests.filter((r) => r.page > 1 && r.remaining !== null).map((r) => r.remaining);
 
-  console.log(`feed of ${TOTAL} tournaments in pages of ${PAGE_SIZE}, scrolled to the end in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`feed of ${TOTAL} tournaments in pages of ${PAGE_SIZE}, scrolled to the end in ${feedScroll.seconds.toFixed(1)} s (load average ${os.loadavg()[0].toFixed(1)})`);
+  console.log(`  frames dropped: ${feedScroll.dropped} of ${feedScroll.frames + feedScroll.dropped} scrolling the feed, ${plainScroll.dropped} of ${plainScroll.frames + plainScroll.dropped} scrolling a plain list of ${TOTAL} text rows; ${(feedScroll.dropped / Math.max(1, plainScroll.dropped)).toFixed(2)}× (target ≤ 1.2×)`);
+  console.log(`  longest task while scrolling: feed ${feedScroll.longest.toFixed(0)} ms (${feedScroll.longTasks} over 50 ms), plain list ${plainScroll.longest.toFixed(0)} ms (target ≤ 100 ms)`);
   const renders = walletRenders.map((r) => r.rendered);
   console.log(`  card renders per wallet change: ${Math.max(...renders)} of ${walletRenders[0]?.mounted} mounted cards (5 changes: ${renders.join(", ")})`);
   console.log(`  mounted cards: ${atTop} at the top, ${atEnd} at the end, at most ${peak} while scrolling`);
