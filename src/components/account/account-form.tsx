@@ -12,7 +12,7 @@ import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 import { useSchemaForm } from "@/lib/form";
 import { useOneAtATime } from "@/lib/one-at-a-time";
-import { AccountFormSchema, type AccountFormValues } from "@/lib/schemas";
+import type { AccountFormValues } from "@/lib/schemas";
 import { useAppSelector } from "@/store";
 
 const FIELDS: { name: keyof AccountFormValues; label: string; placeholder: string }[] = [
@@ -44,6 +44,9 @@ function Avatar({ uri, uploading, onChange }: { uri: string; uploading: boolean;
 }
 
 // The player's picture, their name, and the in-game name and id they play under.
+// Schemas load in their own chunk, apart from the start-up scripts.
+const loadAccountSchema = () => import("@/lib/schemas").then((schemas) => schemas.AccountFormSchema);
+
 export function AccountForm() {
   const avatar = useAppSelector((state) => state.user.avatar) ?? "";
   const name = useAppSelector((state) => state.user.name) ?? "";
@@ -52,7 +55,7 @@ export function AccountForm() {
   // Taken when the form first shows; later store changes do not overwrite what the player types.
   const [startValues] = useState<AccountFormValues>(() => ({ name: storedGameName ?? "", game_id: storedGameId ?? "" }));
 
-  const form = useSchemaForm(AccountFormSchema);
+  const form = useSchemaForm(loadAccountSchema);
   const save = useUpdateAccountMutation();
   const upload = useAvatarUploadMutation();
   const submit = useOneAtATime((values: AccountFormValues) => save.mutateAsync(values));
