@@ -1,15 +1,44 @@
 // A home feed of 1000 tournaments scrolled to its end: mounted cards stay bounded and pages are
 // asked for only near the end. Prints figures; checks nothing. The feed is served by the browser's
 // request routing (100 pages of 10, then an empty page); everything else by the local service.
+import fs from "node:fs";
 import os from "node:os";
+import path from "node:path";
 
 process.env.E2E_API_PORT ??= "4540";
 process.env.E2E_WEB_PORT ??= "4541";
-const { API, WEB, signIn, withAppPage } = await import("../support/app.mjs");
+const { API, WEB, WEB_PORT, exportWebBuild, signIn, startWeb, withAppPage } = await import("../support/app.mjs");
 const { RENDER_PROBE_SCRIPT, cardRendersPerWalletChange } = await import("../support/render-probe.mjs");
 
 const TOTAL = 1000;
 const PAGE_SIZE = 10;
+
+// A FlatList of TOTAL text rows `rowHeight` high, with the list settings of the app's paged list.
+async function plainList(rowHeight) {
+  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "plain-list-"));
+  fs.mkdirSync(path.join(dir, "src", "app"), { recursive: true });
+  fs.symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
+  fs.writeFileSync(path.join(dir, "package.json"), JSON.stringify({ name: "plain-list", private: true, main: "expo-router/entry" }));
+  fs.writeFileSync(path.join(dir, "app.json"), JSON.stringify({ expo: { name: "plain", slug: "plain", web: { bundler: "metro", output: "single" }, plugins: [["expo-router", { root: "./src/app" }]] } }));
+  fs.writeFileSync(path.join(dir, "src", "app", "_layout.tsx"), 'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }\n');
+  fs.writeFileSync(
+    path.join(dir, "src", "app", "index.tsx"),
+    `import { FlatList, Text, View } from "react-native";
+const rows = Array.from({ length: ${TOTAL} }, (_, i) => "Row " + (i + 1));
+export default function Index() {
+  return (
+    <View style={{ flex: 1 }}>
+      <FlatList accessibilityLabel="Rows" data={rows} keyExtractor={(r) => r} renderItem={({ item }) => <Text style={{ height: ${rowHeight} }}>{item}</Text>}
+        initialNumToRender={6} maxToRenderPerBatch={6} windowSize={7} scrollEventThrottle={16} />
+    </View>
+  );
+}
+`,
+  );
+  await exportWebBuild(path.join(dir, "dist"), {}, dir, { appSteps: false });
+  return path.join(dir, "dist");
+}
 
 // Frames and long tasks while a list scrolls: every frame's time is taken in the page, so a frame
 // that took two intervals counts one dropped frame.
@@ -29,6 +58,9 @@ function frameFigures({ frames, tasks }) {
 
 // Scrolls the list that `selector` names by half its height every 30 ms until `done` says so.
 async function scrollThrough(page, selector, done) {
+  // At 4× CPU throttle, as a mid-range phone: unthrottled, this machine drops hardly a frame either way.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.evaluate(() => {
     window.__frameProbe.frames = [];
     window.__frameProbe.tasks = [];
@@ -49,6 +81,8 @@ async function scrollThrough(page, selector, done) {
     window.__frameProbe.on = false;
     return { frames: window.__frameProbe.frames, tasks: window.__frameProbe.tasks };
   });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
   return { ...frameFigures(probe), seconds: (Date.now() - started) / 1000 };
 }
 
@@ -67,6 +101,10 @@ function tournament(n) {
     entry_fee: (n % 5) * 10,
   };
 }
+
+// The feed's cards follow each other every 200 px; the plain rows are as high.
+console.log("building a plain list of as many rows for comparison ...");
+const plainDist = await plainList(200);
 
 await withAppPage("feed-bench", async (page) => {
   const requests = [];
@@ -110,22 +148,24 @@ await withAppPage("feed-bench", async (page) => {
     async () => (await page.getByText(`Bench Cup #${TOTAL}`, { exact: true }).count()) > 0 && requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1),
   );
   clearInterval(counting);
-  const cardHeight = await cards.first().evaluate((node) => node.getBoundingClientRect().height + 8).catch(() => 200);
 
-  // The yardstick: a plain list of as many text rows of the same height in the same window.
+  // The yardstick: the same list component with as many plain text rows of the same height, built by
+  // the same toolchain and scrolled in the same window the same way.
+  const plainWeb = await startWeb(plainDist, WEB_PORT + 5);
   const plain = await page.context().newPage();
-  await plain.setContent(
-    `<div id="plain" style="height:100vh;overflow:auto">${Array.from({ length: TOTAL }, (_, i) => `<div style="height:${cardHeight}px">Bench Cup #${i + 1}</div>`).join("")}</div>`,
-  );
-  await plain.evaluate(FRAME_PROBE);
-  const plainScroll = await scrollThrough(plain, "#plain", async () => true);
+  await plain.addInitScript(FRAME_PROBE);
+  await plain.goto(`http://localhost:${WEB_PORT + 5}/`);
+  await plain.getByText("Row 1", { exact: true }).waitFor();
+  await plain.waitForTimeout(1000);
+  const plainScroll = await scrollThrough(plain, '[aria-label="Rows"]', async () => (await plain.getByText(`Row ${TOTAL}`, { exact: true }).count()) > 0);
   await plain.close();
+  plainWeb.close();
   await page.waitForTimeout(500);
   const atEnd = await cards.count();
   const ahead = requests.filter((r) => r.page > 1 && r.remaining !== null).map((r) => r.remaining);
 
   console.log(`feed of ${TOTAL} tournaments in pages of ${PAGE_SIZE}, scrolled to the end in ${feedScroll.seconds.toFixed(1)} s (load average ${os.loadavg()[0].toFixed(1)})`);
-  console.log(`  frames dropped: ${feedScroll.dropped} of ${feedScroll.frames + feedScroll.dropped} scrolling the feed, ${plainScroll.dropped} of ${plainScroll.frames + plainScroll.dropped} scrolling a plain list of ${TOTAL} text rows; ${(feedScroll.dropped / Math.max(1, plainScroll.dropped)).toFixed(2)}× (target ≤ 1.2×)`);
+  console.log(`  frames dropped at 4× CPU throttle: ${feedScroll.dropped} of ${feedScroll.frames + feedScroll.dropped} scrolling the feed, ${plainScroll.dropped} of ${plainScroll.frames + plainScroll.dropped} scrolling a plain list of ${TOTAL} text rows; ${(feedScroll.dropped / Math.max(1, plainScroll.dropped)).toFixed(2)}× (target ≤ 1.2×)`);
   console.log(`  longest task while scrolling: feed ${feedScroll.longest.toFixed(0)} ms (${feedScroll.longTasks} over 50 ms), plain list ${plainScroll.longest.toFixed(0)} ms (target ≤ 100 ms)`);
   const renders = walletRenders.map((r) => r.rendered);
   console.log(`  card renders per wallet change: ${Math.max(...renders)} of ${walletRenders[0]?.mounted} mounted cards (5 changes: ${renders.join(", ")})`);

@@ -82,6 +82,11 @@ test("with a stored token the home requests leave together before the session ch
   const late = chunks.filter((r) => !seen.scripts.includes(r.path) && !seen.preloaded.includes(r.path));
   assert.deepEqual(late, [], "no script chunk is discovered only after the first script ran");
   for (const path of seen.preloaded) assert.equal(first(path)?.by, "link", `${path} came preloaded`);
+
+  // The feed places its cards without measuring them: each card is as high as it says it is.
+  const [a, b] = await Promise.all([0, 1].map((i) => page.locator(CARD).nth(i).boundingBox()));
+  assert.equal(Math.round(a.height), 192, "a card's face is 192 px high");
+  assert.equal(Math.round(b.y - a.y), 200, "cards follow each other every 200 px (GAME_CARD_HEIGHT)");
 });
 
 test("a device with nobody signed in keeps nothing of the last feed, and the next player starts clean", async ({ page }) => {

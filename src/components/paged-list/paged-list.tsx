@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
-import { ActivityIndicator, FlatList, Image, Platform, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { ActivityIndicator, FlatList, Image, Platform, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 
 import { SkeletenLoader } from "@/components/ui/skeleten-loader";
 import { Text } from "@/components/ui/text";
@@ -22,6 +22,9 @@ type Props<T> = {
   accessibilityLabel?: string;
   // A new value means another list (another category): it is shown from its top.
   resetKey?: string;
+  // Every item's height, margins included, where it is fixed: the list then places items without
+  // measuring each one as it mounts.
+  itemHeight?: number;
 };
 
 const PLACEHOLDER_COUNT = 6;
@@ -57,7 +60,7 @@ function EmptyState({ text }: { text: string }) {
 
 // The one paged list: skeletons on the first load, more at half a visible length, pull to refresh.
 // Skeletons until a first page really came back; a failure is said as one, never as an empty list.
-export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty, header, horizontalPadding = 0, accessibilityLabel, resetKey }: Props<T>) {
+export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty, header, horizontalPadding = 0, accessibilityLabel, resetKey, itemHeight }: Props<T>) {
   const { items, failure, hasLoaded, isFetchingNextPage, loadMore, refresh } = paged;
   const [refreshing, setRefreshing] = useState(false);
   const [retrying, setRetrying] = useState(false);
@@ -103,6 +106,16 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
     ({ item: row }: { item: Row<T> }) => ("item" in row ? renderItem(row.item) : <Skeleton />),
     [renderItem],
   );
+  // Items sit below the header, whose height is known once it is laid out.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const itemLayout = useMemo(
+    () =>
+      itemHeight === undefined || loading
+        ? undefined
+        : (_rows: ArrayLike<Row<T>> | null | undefined, index: number) => ({ length: itemHeight, offset: headerHeight + itemHeight * index, index }),
+    [itemHeight, loading, headerHeight],
+  );
   const rowKey = useCallback((row: Row<T>) => ("item" in row ? keyExtractor(row.item) : `placeholder-${row.placeholder}`), [keyExtractor]);
 
   return (
@@ -116,7 +129,8 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
           data={rows}
           keyExtractor={rowKey}
           renderItem={renderRow}
-          ListHeaderComponent={header ?? null}
+          ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
+          getItemLayout={itemLayout}
           ListEmptyComponent={
             showFailure ? (
               <View className="mt-24 w-full px-4">

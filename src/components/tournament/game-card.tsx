@@ -6,6 +6,9 @@ import type { Tournament } from "@/api/types";
 
 import { TournamentCardFace } from "./tournament-card-face";
 
+// A feed card's height with its margins: the face is h-48 (192) and the card has my-1 (2 × 4).
+export const GAME_CARD_HEIGHT = 200;
+
 type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tournament) => void };
 
 function GameCardView({ tournament, onJoinPress }: Props) {
