@@ -4,12 +4,15 @@ import { API, screenshot, signIn, test } from "../fixtures.mjs";
 
 const isFeed = (r) => r.url().startsWith(API + "/tournament/list");
 const tryAgain = (page) => page.getByRole("button", { name: "Try Again" });
+// The next load starts as on a device that keeps no last feed, so the feed's first load is what shows.
+const withoutKeptFeed = (page) => page.addInitScript(() => localStorage.removeItem("query-cache"));
 
 test("a slow category list shows only skeletons until the first cards, never the empty feed", async ({ page, apiCall }) => {
   await signIn(page);
   await page.getByLabel("Tournaments").getByText(/^(free|₹\d+ join)$/i).first().waitFor();
   await apiCall("POST", "/__test/fault", { path: "/category/list", delayMs: 2500 });
   const firstPage = page.waitForResponse(isFeed, { timeout: 15000 });
+  await withoutKeptFeed(page);
   await page.reload();
   await page.getByLabel("Loading").first().waitFor();
   // Checked over the whole wait: the empty state never shows, the skeletons stay.
@@ -29,6 +32,7 @@ test("a failed feed says so with Try Again, and Try Again brings the cards", asy
   await page.getByLabel("Tournaments").getByText(/^(free|₹\d+ join)$/i).first().waitFor();
   // The request cache tries a failed read once more before it gives up.
   await apiCall("POST", "/__test/fault", { path: "/tournament/list", status: 503, message: "The service is busy", times: 2 });
+  await withoutKeptFeed(page);
   await page.reload();
   await page.getByText("The service is busy").waitFor();
   assert.equal(await page.getByText("No tournaments. Stay tuned!").count(), 0);

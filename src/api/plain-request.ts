@@ -13,10 +13,10 @@ function requestError(path: string, message: string, code: string, response?: { 
   return error as unknown as AxiosError;
 }
 
-// One GET with the bearer token through the platform's own fetch: no HTTP library to load first and
-// no 401 step (a refused token is the caller's to handle). With `timeoutMs`, an answer that has not
-// come by then fails as the HTTP library's time-outs do.
-export async function plainGet<T>(path: string, token: string, timeoutMs?: number): Promise<T> {
+// One GET through the platform's own fetch: no HTTP library to load first and no 401 step. With
+// `timeoutMs`, an answer that has not come by then fails as the HTTP library's time-outs do.
+export async function plainGetUrl<T>(url: string, { headers, timeoutMs }: { headers?: Record<string, string>; timeoutMs?: number } = {}): Promise<T> {
+  const path = url.split("?")[0] ?? url;
   const abort = new AbortController();
   let timedOut = false;
   const timer =
@@ -30,7 +30,7 @@ export async function plainGet<T>(path: string, token: string, timeoutMs?: numbe
   let answer: Response;
   let text: string;
   try {
-    answer = await fetch(`${settings.apiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` }, signal: abort.signal });
+    answer = await fetch(url, { headers, signal: abort.signal });
     text = await answer.text();
   } catch {
     throw failed();
@@ -48,4 +48,9 @@ export async function plainGet<T>(path: string, token: string, timeoutMs?: numbe
     throw requestError(path, `Request failed with status code ${answer.status}`, code, { status: answer.status, data });
   }
   return data as T;
+}
+
+// A backend GET with the bearer token (a refused token is the caller's to handle).
+export function plainGet<T>(path: string, token: string, timeoutMs?: number): Promise<T> {
+  return plainGetUrl<T>(`${settings.apiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` }, timeoutMs });
 }

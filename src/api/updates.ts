@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { Linking } from "react-native";
 
 import { queryKeys } from "@/api/keys";
+import { plainGetUrl } from "@/api/plain-request";
 import { staleTimes } from "@/api/query-client";
 import { settings } from "@/lib/settings";
 
@@ -13,11 +14,10 @@ export type VersionManifest = {
 };
 
 // A plain GET of the manifest address: it is not the backend's, so no base address, token or
-// sign-out step. The body is handed back as it came.
-export async function updatesQueryHandler(): Promise<VersionManifest> {
-  const { create } = await import("axios");
-  const response = await create().get<VersionManifest>(settings.versionManifestUrl, { timeout: 10000 });
-  return response.data;
+// sign-out step. The body is handed back as it came. Through fetch, so the check at start does not
+// load the HTTP library while the first screen is drawn.
+export function updatesQueryHandler(): Promise<VersionManifest> {
+  return plainGetUrl<VersionManifest>(settings.versionManifestUrl, { timeoutMs: 10000 });
 }
 
 export type UpdateOffer = {
