@@ -18,7 +18,7 @@ import { useSchemaForm } from "@/lib/form";
 import { newIdempotencyKey } from "@/lib/idempotency-key";
 import { walletTotal } from "@/lib/money";
 import { useOneAtATime } from "@/lib/one-at-a-time";
-import { WalletInsertFormSchema, type WalletInsertFormValues } from "@/lib/schemas";
+import type { WalletInsertFormValues } from "@/lib/schemas";
 import { showToast } from "@/lib/toast";
 import { PrivateView } from "@/platform/private-view";
 import { useAppSelector } from "@/store";
@@ -93,9 +93,12 @@ function PaymentDialog({ open, paymentUrl, onClose, onLoadError }: { open: boole
 }
 
 // The balance with its parts, and adding money through the payment page.
+// Schemas load in their own chunk, apart from the start-up scripts.
+const loadTopUpSchema = () => import("@/lib/schemas").then((schemas) => schemas.WalletInsertFormSchema);
+
 export function Wallet() {
   const phoneNumber = useAppSelector((state) => state.user.phone_number);
-  const form = useSchemaForm(WalletInsertFormSchema);
+  const form = useSchemaForm(loadTopUpSchema);
   const amount = useWatch({ control: form.control, name: "amount", defaultValue: 10 });
   const [dialogOpen, setDialogOpen] = useState(false);
   const [paymentUrl, setPaymentUrl] = useState<string | null>(null);

@@ -16,12 +16,7 @@ import { cn } from "@/lib/cn";
 import { useSchemaForm } from "@/lib/form";
 import { newIdempotencyKey } from "@/lib/idempotency-key";
 import { useOneAtATime } from "@/lib/one-at-a-time";
-import {
-  RedeemCodeFormSchema,
-  WithdrawalTransectionFormSchema,
-  type RedeemCodeFormValues,
-  type WithdrawalTransectionFormValues,
-} from "@/lib/schemas";
+import type { RedeemCodeFormValues, WithdrawalTransectionFormValues } from "@/lib/schemas";
 import { showToast } from "@/lib/toast";
 import { PrivateView } from "@/platform/private-view";
 import { useAppSelector } from "@/store";
@@ -108,14 +103,18 @@ const Note = () => <Text className="text-center text-xs text-gray-500">Only winn
 
 // Takes winnings out by UPI or as a redeem code. Checks run in order: the form, then `winning`
 // as the service last reported it, then the service itself.
+// Schemas load in their own chunk, apart from the start-up scripts.
+const loadUpiSchema = () => import("@/lib/schemas").then((schemas) => schemas.WithdrawalTransectionFormSchema);
+const loadRedeemSchema = () => import("@/lib/schemas").then((schemas) => schemas.RedeemCodeFormSchema);
+
 export function Withdrawal() {
   const userId = useAppSelector((state) => state.user.id);
   const winning = useAppSelector((state) => state.user.wallet?.winning ?? 0);
   const wallet = useWalletQuery();
   const [method, setMethod] = useState<Method>("upi");
 
-  const upiForm = useSchemaForm(WithdrawalTransectionFormSchema);
-  const redeemForm = useSchemaForm(RedeemCodeFormSchema);
+  const upiForm = useSchemaForm(loadUpiSchema);
+  const redeemForm = useSchemaForm(loadRedeemSchema);
   const upiAmount = useWatch({ control: upiForm.control, name: "amount", defaultValue: START_AMOUNT });
 
   useEffect(() => {
