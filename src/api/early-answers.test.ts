@@ -61,16 +61,26 @@ describe("requests sent at start", () => {
     expect(categories).toHaveLength(2);
   });
 
-  it("are not used for another token, and an early failure only means asking again", async () => {
+  it("are not used for another token's session check", async () => {
     const verify = countedGet(endpoints.verify, () => HttpResponse.json({ data: SESSION }));
-    const feedPath = endpoints.tournaments;
-    const feed = countedGet(feedPath, () => HttpResponse.json({ message: "busy" }, { status: 503 }), () => HttpResponse.json({ data: [{ _id: "t1" }] }));
-    const early = startEarlyAnswers("old");
-    await early.get(earlyFeedKey("g", "c"), `${feedPath}?page=1&category_id=c&game=g`).catch(() => undefined);
-
+    startEarlyAnswers("old");
     await verifyQueryHandler("new");
     expect(verify).toEqual(["Bearer old", "Bearer new"]);
-    await tokenStorage.set("new");
+  });
+
+  it("count an early failure as the handler's own, so a failing service is asked no more often", async () => {
+    countedGet(endpoints.verify, () => HttpResponse.json({ data: SESSION }));
+    const feedPath = endpoints.tournaments;
+    const feed = countedGet(feedPath, () => HttpResponse.json({ message: "busy" }, { status: 503 }), () => HttpResponse.json({ data: [{ _id: "t1" }] }));
+    await tokenStorage.set("tok");
+    const early = startEarlyAnswers("tok");
+    await early.get(earlyFeedKey("g", "c"), `${feedPath}?page=1&category_id=c&game=g`).catch(() => undefined);
+    await verifyQueryHandler("tok");
+
+    const failed = await tournamentListPageHandler(1, "c", "g", []).catch((e: unknown) => e);
+    expect(toRequestFailure(failed)).toMatchObject({ kind: "server", status: 503, message: "busy" });
+    expect(feed).toHaveLength(1);
+    // The retry asks the service.
     await expect(tournamentListPageHandler(1, "c", "g", [])).resolves.toEqual([{ _id: "t1" }]);
     expect(feed).toHaveLength(2);
   });

@@ -64,21 +64,21 @@ export function takeEarlyVerify(token: string): Promise<ApiResponse<SessionRecor
 }
 
 // An early answer, once, and only when the session check passed; undefined sends the caller to the network.
-async function takeEarlyAnswer<T>(key: string): Promise<T | undefined> {
+function takeEarlyAnswer<T>(key: string): Promise<T> | undefined {
   const now = current();
   const answer = now?.answers.get(key);
   if (!now || !answer) return undefined;
   now.answers.delete(key);
-  try {
-    if (!checkPassed(await now.verify)) return undefined;
-    return (await answer) as T;
-  } catch {
-    return undefined;
-  }
+  return answer as Promise<T>;
 }
 
-// The request handlers' way in: an early answer where one is held, else `request`.
+// The request handlers' way in: an early answer where one is held, else `request`. An early request
+// that failed counts as this attempt's failure (the request cache's own retry follows), so a failing
+// service is asked no more often than without it.
 export async function earlyOr<T>(key: string, request: () => Promise<T>): Promise<T> {
-  const early = await takeEarlyAnswer<T>(key);
-  return early !== undefined ? early : request();
+  const verify = current()?.verify;
+  const early = takeEarlyAnswer<T>(key);
+  if (!early || !verify) return request();
+  const passed = await verify.then(checkPassed, () => false);
+  return passed ? early : request();
 }
