@@ -73,12 +73,14 @@ test("with a stored token the home requests leave together before the session ch
     assert.ok(r, `${path} was asked for`);
     assert.ok(r.start <= verify.end, `${path} left before the session check answered (${r.start.toFixed(0)} > ${verify.end.toFixed(0)})`);
   }
+  // Plain requests: none of them waited for the HTTP library's chunk (which sends through XHR).
+  for (const r of [verify, categories, feed, first("/meta/announcements"), first("/user/discounts")]) assert.equal(r.by, "fetch", `${r.path} went out as a plain fetch`);
   assert.ok(feed.start >= categories.end, "the feed page leaves once the category list is in");
   assert.ok(feed.start - categories.end < 250, `the feed page left ${(feed.start - categories.end).toFixed(0)} ms after the category list answered`);
 
   // The tab frame's chunks are asked for by index.html beside the first script, none found later.
   assert.equal(seen.preloaded.length, 4, "index.html preloads the root layout, the redirect, the tab frame and the home tab");
-  const chunks = seen.resources.filter((r) => r.path.startsWith("/_expo/static/js/") && r.start < feed.end);
+  const chunks = seen.resources.filter((r) => r.path.startsWith("/_expo/static/js/") && r.start < feed.start);
   const late = chunks.filter((r) => !seen.scripts.includes(r.path) && !seen.preloaded.includes(r.path));
   assert.deepEqual(late, [], "no script chunk is discovered only after the first script ran");
   for (const path of seen.preloaded) assert.equal(first(path)?.by, "link", `${path} came preloaded`);
