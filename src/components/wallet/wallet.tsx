@@ -6,7 +6,6 @@ import { Pressable, ScrollView, useWindowDimensions, View } from "react-native";
 
 import { failureText } from "@/api/errors";
 import { useTopUpMutation, useWalletBalanceMutation } from "@/api/wallet";
-import { Button } from "@/components/ui/button";
 import { Dialog, DialogContent, DialogTitle } from "@/components/ui/dialog";
 import { Input } from "@/components/ui/input";
 import { Label } from "@/components/ui/label";
@@ -24,6 +23,7 @@ import { PrivateView } from "@/platform/private-view";
 import { useAppSelector } from "@/store";
 
 import { amountText, toTopUpAmount } from "./amount-input";
+import { MoneyButton } from "./money-button";
 
 // The web view's code loads with the first payment, not with the wallet.
 const WebView = lazy(() => import("@/platform/web-view"));
@@ -163,22 +163,7 @@ export function Wallet() {
             />
             {errors.amount?.message ? <Text className="text-xs text-destructive">{errors.amount.message}</Text> : null}
           </View>
-          <Button
-            className="w-full bg-green-600"
-            accessibilityLabel={`Add ₹${amountText(amount)}`}
-            disabled={topUp.isPending}
-            onPress={form.handleSubmit(start)}
-          >
-            {topUp.isPending ? (
-              <Loader size="small" color="#FFFFFF" />
-            ) : (
-              <View className="flex-row items-center gap-1">
-                <Text className="font-semibold text-white">Add</Text>
-                <IndianRupee size={16} color="#FFFFFF" />
-                <Text className="font-semibold text-white">{amountText(amount)}</Text>
-              </View>
-            )}
-          </Button>
+          <MoneyButton label="Add" amount={amount} busy={topUp.isPending} onPress={form.handleSubmit(start)} />
         </ScrollView>
       )}
       <PaymentDialog open={dialogOpen} paymentUrl={paymentUrl} onClose={closeDialog} onLoadError={onLoadError} />

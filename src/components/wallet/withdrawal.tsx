@@ -22,6 +22,7 @@ import { PrivateView } from "@/platform/private-view";
 import { useAppSelector } from "@/store";
 
 import { amountText, toWithdrawalAmount } from "./amount-input";
+import { MoneyButton } from "./money-button";
 
 type Method = "upi" | "redeemCode";
 
@@ -224,22 +225,7 @@ export function Withdrawal() {
             />
             <FieldError message={upiErrors.transection_upi_id?.message} />
           </PrivateView>
-          <Button
-            className="w-full bg-green-600"
-            accessibilityLabel={`Withdrawal ₹${amountText(upiAmount)}`}
-            disabled={upi.isPending}
-            onPress={upiForm.handleSubmit(withdrawUpi)}
-          >
-            {upi.isPending ? (
-              <Loader size="small" color="#FFFFFF" />
-            ) : (
-              <View className="flex-row items-center gap-1">
-                <Text className="font-semibold text-white">Withdrawal</Text>
-                <IndianRupee size={16} color="#FFFFFF" />
-                <Text className="font-semibold text-white">{amountText(upiAmount)}</Text>
-              </View>
-            )}
-          </Button>
+          <MoneyButton label="Withdrawal" amount={upiAmount} busy={upi.isPending} onPress={upiForm.handleSubmit(withdrawUpi)} />
           <Note />
         </View>
       ) : (
