@@ -1,5 +1,4 @@
 import { useMutation } from "@tanstack/react-query";
-import * as ImagePicker from "expo-image-picker";
 
 import { POST, PUT } from "@/api/client";
 import { endpoints, type ApiResponse } from "@/api/types";
@@ -17,6 +16,8 @@ export type AvatarUploadAnswer = { avatar?: string };
 
 // Opens the picture library; resolves to nothing when the player picks nothing.
 export async function userAvatarUploadMutationHandler(): Promise<AvatarUploadAnswer | undefined> {
+  // Loaded on the press: the picker is not part of any screen the app starts on.
+  const ImagePicker = await import("expo-image-picker");
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ["images", "livePhotos"],
     allowsEditing: true,
