@@ -1,5 +1,5 @@
 import * as Clipboard from "expo-clipboard";
-import { fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
+import { fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import { http, HttpResponse } from "msw";
 import type { ReactNode } from "react";
 
@@ -60,12 +60,12 @@ describe("MatchCard", () => {
     expect(screen.queryByText("Text has been copied to clipboard.")).toBeNull();
   });
 
-  it("copies the released room id and password", () => {
+  it("copies the released room id and password", async () => {
     const copy = jest.spyOn(Clipboard, "setStringAsync");
     renderCard({ status: "upcoming", tournamentDetails: { room_id: "ROOM-7", room_password: "" } });
     fireEvent.press(screen.getByRole("button", { name: "Details" }));
     fireEvent.press(within(dialog()).getByRole("button", { name: "ROOM-7" }));
-    expect(copy).toHaveBeenLastCalledWith("ROOM-7");
+    await waitFor(() => expect(copy).toHaveBeenLastCalledWith("ROOM-7"));
     expect(within(dialog()).getByText("Not Available")).toBeOnTheScreen();
     expect(within(dialog()).queryByRole("button", { name: "Not Available" })).toBeNull();
   });
