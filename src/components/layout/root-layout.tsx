@@ -10,11 +10,11 @@ import { StyleSheet, View } from "react-native";
 import { queryClient } from "@/api/query-client";
 import { SignInWhenSignedOut } from "@/components/auth/sign-in-when-signed-out";
 import { OfflineScreen } from "@/components/shell/offline-screen";
-import { UpdatesChecker } from "@/components/shell/updates-checker";
 import { useConnectivityWatch } from "@/components/shell/use-connectivity-watch";
 import { PortalHost } from "@/components/ui/portal";
 import { PostHogAnalyticsProvider } from "@/lib/analytics";
 import { LIGHT_THEME, setAndroidNavigationBar } from "@/lib/nav-theme";
+import { DeferredUpdatesChecker } from "@/start/deferred-updates-checker";
 import { ToastHost } from "@/start/toast-host";
 import { StoreProvider } from "@/store";
 
@@ -59,7 +59,7 @@ export function RootLayout() {
                 <Stack screenOptions={{ headerShown: false }} />
                 <ScreenTracker />
                 <SignInWhenSignedOut />
-                <UpdatesChecker isConnected={isConnected} />
+                <DeferredUpdatesChecker isConnected={isConnected} />
                 <PortalHost />
                 {/* After the portal host, so a toast shows above an open dialog. */}
                 <ToastHost />

@@ -1,0 +1,16 @@
+import { lazy, Suspense } from "react";
+
+import { useAfterFirstPaint } from "./after-first-paint";
+
+// The update check is never part of the first screen: its code loads, and its request leaves,
+// once that screen is painted.
+const UpdatesChecker = lazy(() => import("@/components/shell/updates-checker").then((m) => ({ default: m.UpdatesChecker })));
+
+export function DeferredUpdatesChecker({ isConnected }: { isConnected: boolean | undefined }) {
+  if (!useAfterFirstPaint()) return null;
+  return (
+    <Suspense fallback={null}>
+      <UpdatesChecker isConnected={isConnected} />
+    </Suspense>
+  );
+}
