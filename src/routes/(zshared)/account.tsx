@@ -1,6 +1,6 @@
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { AccountFormScreen } from "@/components/account/account-settings-screen";
+import { LazyAccountFormScreen as AccountFormScreen } from "@/components/account/lazy-account-screens";
 import { ScreenHeader } from "@/components/layout/screen-header";
 
 export default function AccountRoute() {

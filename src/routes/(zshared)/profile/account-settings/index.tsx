@@ -1,6 +1,6 @@
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { AccountSettingsScreen } from "@/components/account/account-settings-screen";
+import { LazyAccountSettingsScreen as AccountSettingsScreen } from "@/components/account/lazy-account-screens";
 import { ScreenHeader } from "@/components/layout/screen-header";
 
 export default function AccountSettingsRoute() {
