@@ -2,7 +2,7 @@ import { useLocalSearchParams } from "expo-router";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ScreenHeader } from "@/components/layout/screen-header";
-import { EndGameDetails } from "@/components/tournament/end-game-details";
+import { LazyEndGameDetails as EndGameDetails } from "@/components/tournament/lazy-details-screens";
 
 export default function EndTournamentScreen() {
   const { tournamentId } = useLocalSearchParams<{ tournamentId: string }>();

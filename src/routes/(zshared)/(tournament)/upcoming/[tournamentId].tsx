@@ -2,7 +2,7 @@ import { useLocalSearchParams } from "expo-router";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ScreenHeader } from "@/components/layout/screen-header";
-import { UpcomingGameDetails } from "@/components/tournament/upcoming-game-details";
+import { LazyUpcomingGameDetails as UpcomingGameDetails } from "@/components/tournament/lazy-details-screens";
 
 export default function UpcomingTournamentScreen() {
   const { tournamentId } = useLocalSearchParams<{ tournamentId: string }>();
