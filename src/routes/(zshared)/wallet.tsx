@@ -1,1 +1,1 @@
-export { WalletScreen as default } from "@/components/wallet/wallet-screen";
+export { LazyWalletScreen as default } from "@/components/wallet/lazy-wallet-screens";

@@ -1,1 +1,1 @@
-export { TransactionsScreen as default } from "@/components/wallet/transactions-screen";
+export { LazyTransactionsScreen as default } from "@/components/wallet/lazy-wallet-screens";

@@ -1,1 +1,1 @@
-export { WithdrawalScreen as default } from "@/components/wallet/withdrawal-screen";
+export { LazyWithdrawalScreen as default } from "@/components/wallet/lazy-wallet-screens";
