@@ -132,7 +132,17 @@ type Press = { idempotencyKey: string; winningBefore: number };
 export type UpiWithdrawalVariables = WithdrawalTransectionFormValues & Press;
 export type RedeemCodeVariables = RedeemCodeFormValues & Press;
 
-export function useUpiWithdrawalMutation({ onSubmitted, onFailed }: WithdrawalCallbacks) {
+type WithdrawalKind<V> = {
+  send: (values: V, dispatch: ReturnType<typeof useAppDispatch>, idempotencyKey: string) => Promise<unknown>;
+  logPrefix: string;
+  event: string;
+  // What the success event tells beyond the amount and the balance left.
+  successDetails?: (values: V) => Record<string, string>;
+};
+
+// Both ways out of the wallet: the same retry under one key, history refresh and events; only the
+// request and the event names differ.
+function useWithdrawalMutation<V extends { amount: number }>(kind: WithdrawalKind<V>, { onSubmitted, onFailed }: WithdrawalCallbacks) {
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
   const userId = useAppSelector((state) => state.user.id);
@@ -140,13 +150,13 @@ export function useUpiWithdrawalMutation({ onSubmitted, onFailed }: WithdrawalCa
   return useMutation({
     retry: retryLostAnswer,
     retryDelay: 500,
-    mutationFn: ({ idempotencyKey, winningBefore: _, ...values }: UpiWithdrawalVariables) =>
-      InitiateWithdrawalTransactionMutationHandler(values, dispatch, idempotencyKey),
-    onSuccess: (_data, { amount, transection_upi_id, winningBefore }) => {
-      capture("upi_withdrawal_successful", {
+    mutationFn: ({ idempotencyKey, winningBefore: _, ...values }: V & Press) => kind.send(values as unknown as V, dispatch, idempotencyKey),
+    onSuccess: (_data, variables) => {
+      const { amount, winningBefore } = variables;
+      capture(`${kind.event}_successful`, {
         user_id: userId,
         amount,
-        upi_id: transection_upi_id,
+        ...kind.successDetails?.(variables),
         remaining_balance: winningBefore - amount,
         timestamp: timestamp(),
       });
@@ -154,33 +164,32 @@ export function useUpiWithdrawalMutation({ onSubmitted, onFailed }: WithdrawalCa
       onSubmitted();
     },
     onError: (error, { amount }) => {
-      logRequestError("Withdrawal failed:", error);
-      capture("upi_withdrawal_failed", { user_id: userId, amount, error: errorText(error), wallet_balance: winning, timestamp: timestamp() });
+      logRequestError(kind.logPrefix, error);
+      capture(`${kind.event}_failed`, { user_id: userId, amount, error: errorText(error), wallet_balance: winning, timestamp: timestamp() });
       onFailed(toRequestFailure(error));
     },
   });
 }
 
-export function useRedeemCodeMutation({ onSubmitted, onFailed }: WithdrawalCallbacks) {
-  const dispatch = useAppDispatch();
-  const queryClient = useQueryClient();
-  const userId = useAppSelector((state) => state.user.id);
-  const winning = useAppSelector((state) => state.user.wallet?.winning ?? 0);
-  return useMutation({
-    retry: retryLostAnswer,
-    retryDelay: 500,
-    mutationFn: ({ idempotencyKey, winningBefore: _, ...values }: RedeemCodeVariables) => RedeemCodeMutationHandler(values, dispatch, idempotencyKey),
-    onSuccess: (_data, { amount, winningBefore }) => {
-      capture("redeem_code_withdrawal_successful", { user_id: userId, amount, remaining_balance: winningBefore - amount, timestamp: timestamp() });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.transactions });
-      onSubmitted();
-    },
-    onError: (error, { amount }) => {
-      logRequestError("Redeem code failed:", error);
-      capture("redeem_code_withdrawal_failed", { user_id: userId, amount, error: errorText(error), wallet_balance: winning, timestamp: timestamp() });
-      onFailed(toRequestFailure(error));
-    },
-  });
+const UPI_WITHDRAWAL: WithdrawalKind<WithdrawalTransectionFormValues> = {
+  send: InitiateWithdrawalTransactionMutationHandler,
+  logPrefix: "Withdrawal failed:",
+  event: "upi_withdrawal",
+  successDetails: (values) => ({ upi_id: values.transection_upi_id }),
+};
+
+const REDEEM_CODE: WithdrawalKind<RedeemCodeFormValues> = {
+  send: RedeemCodeMutationHandler,
+  logPrefix: "Redeem code failed:",
+  event: "redeem_code_withdrawal",
+};
+
+export function useUpiWithdrawalMutation(callbacks: WithdrawalCallbacks) {
+  return useWithdrawalMutation(UPI_WITHDRAWAL, callbacks);
+}
+
+export function useRedeemCodeMutation(callbacks: WithdrawalCallbacks) {
+  return useWithdrawalMutation(REDEEM_CODE, callbacks);
 }
 
 export function useTransactionsQuery() {
