@@ -10,7 +10,8 @@ const withoutKeptFeed = (page) => page.addInitScript(() => localStorage.removeIt
 test("a slow category list shows only skeletons until the first cards, never the empty feed", async ({ page, apiCall }) => {
   await signIn(page);
   await page.getByLabel("Tournaments").getByText(/^(free|₹\d+ join)$/i).first().waitFor();
-  await apiCall("POST", "/__test/fault", { path: "/category/list", delayMs: 2500 });
+  // Longer than the tab frame waits for the home's first data, so the skeletons show for a while.
+  await apiCall("POST", "/__test/fault", { path: "/category/list", delayMs: 4000 });
   const firstPage = page.waitForResponse(isFeed, { timeout: 15000 });
   await withoutKeptFeed(page);
   await page.reload();

@@ -55,8 +55,16 @@ test("with a stored token the home requests leave together before the session ch
   await returningPlayer(page);
   // A first visit on this device, but with the token: nothing of the last feed is kept.
   await page.evaluate(() => localStorage.removeItem("query-cache"));
+  // Whether the home ever drew its loading skeletons before its first card.
+  await page.addInitScript((card) => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[aria-label="Loading"]')) window.__skeletonsBeforeCard = true;
+      if (document.querySelector(card)) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, CARD);
   await page.reload();
   await page.locator(CARD).first().waitFor();
+  assert.equal(await page.evaluate(() => window.__skeletonsBeforeCard ?? false), false, "the home opens with its cards, not skeletons first");
 
   const seen = await page.evaluate(() => ({
     scripts: [...document.querySelectorAll("script[src]")].map((s) => new URL(s.src).pathname),

@@ -11,6 +11,9 @@ export async function announcementQueryHandler(): Promise<Announcement[]> {
   return body.data ?? [];
 }
 
+// Shared by the hook and start-up's warming of the home feed.
+export const announcementsQuery = { queryKey: queryKeys.announcements, queryFn: announcementQueryHandler, staleTime: staleTimes.minutes };
+
 export function useAnnouncementsQuery() {
-  return useQuery({ queryKey: queryKeys.announcements, queryFn: announcementQueryHandler, staleTime: staleTimes.minutes });
+  return useQuery(announcementsQuery);
 }

@@ -11,6 +11,9 @@ export async function categoryListControllerQueryHandler(): Promise<Category[]> 
   return body.data ?? [];
 }
 
+// Shared by the hook and start-up's warming of the home feed.
+export const categoriesQuery = { queryKey: queryKeys.categories, queryFn: categoryListControllerQueryHandler, staleTime: staleTimes.minutes };
+
 export function useCategoriesQuery() {
-  return useQuery({ queryKey: queryKeys.categories, queryFn: categoryListControllerQueryHandler, staleTime: staleTimes.minutes });
+  return useQuery(categoriesQuery);
 }

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from "msw";
 
 import { verifyQueryHandler } from "@/api/auth";
 import { categoryListControllerQueryHandler } from "@/api/category";
-import { dropEarlyAnswers, earlyFeedKey, startEarlyAnswers } from "@/api/early-answers";
+import { dropEarlyAnswers, earlyFeedKey, holdSessionGate, startEarlyAnswers } from "@/api/early-answers";
 import { toRequestFailure } from "@/api/errors";
 import { plainGet } from "@/api/plain-request";
 import { tournamentListPageHandler } from "@/api/tournament";
@@ -61,6 +61,15 @@ describe("requests sent at start", () => {
     expect(categories).toHaveLength(2);
   });
 
+  it("hand a failed session check to the gate as its own first try, even when it failed before the gate asked", async () => {
+    const verify = countedGet(endpoints.verify, () => HttpResponse.json({ message: "down" }, { status: 503 }), () => HttpResponse.json({ data: SESSION }));
+    startEarlyAnswers("tok");
+    await delay(20);
+    const failed = await verifyQueryHandler("tok").catch((e: unknown) => e);
+    expect(toRequestFailure(failed)).toMatchObject({ kind: "server", status: 503 });
+    expect(verify).toHaveLength(1);
+  });
+
   it("are not used for another token's session check", async () => {
     const verify = countedGet(endpoints.verify, () => HttpResponse.json({ data: SESSION }));
     startEarlyAnswers("old");
@@ -83,6 +92,43 @@ describe("requests sent at start", () => {
     // The retry asks the service.
     await expect(tournamentListPageHandler(1, "c", "g", [])).resolves.toEqual([{ _id: "t1" }]);
     expect(feed).toHaveLength(2);
+  });
+});
+
+describe("the session gate's wait for start-up", () => {
+  const settled = async (promise: Promise<unknown>) => {
+    let done = false;
+    void promise.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await delay(20);
+    return done;
+  };
+
+  it("hands a passed check over only once the start-up work is done", async () => {
+    countedGet(endpoints.verify, () => HttpResponse.json({ data: SESSION }));
+    startEarlyAnswers("tok");
+    let finish!: () => void;
+    holdSessionGate(() => new Promise<void>((resolve) => (finish = resolve)), 10_000);
+    const gate = verifyQueryHandler("tok");
+    expect(await settled(gate)).toBe(false);
+    finish();
+    await expect(gate).resolves.toMatchObject({ status: true, _id: "u1" });
+  });
+
+  it("stops waiting at the cap, and hands a failed check over at once without waiting", async () => {
+    countedGet(endpoints.verify, () => HttpResponse.json({ data: SESSION }));
+    startEarlyAnswers("tok");
+    holdSessionGate(() => new Promise<void>(() => undefined), 50);
+    await expect(verifyQueryHandler("tok")).resolves.toMatchObject({ status: true });
+
+    countedGet(endpoints.verify, () => HttpResponse.json({ data: { status: false } }));
+    startEarlyAnswers("tok");
+    const ready = jest.fn(() => new Promise<void>(() => undefined));
+    holdSessionGate(ready, 10_000);
+    await expect(verifyQueryHandler("tok")).resolves.toMatchObject({ status: false });
+    expect(ready).not.toHaveBeenCalled();
   });
 });
 

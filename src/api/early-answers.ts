@@ -7,6 +7,8 @@ type Held = {
   token: string;
   sentAt: number;
   verify: Promise<ApiResponse<SessionRecord> | undefined>;
+  // What the session gate is handed: the check's answer, after `holdSessionGate`'s wait if any.
+  gate: Promise<ApiResponse<SessionRecord> | undefined>;
   verifyTaken: boolean;
   answers: Map<string, Promise<unknown>>;
 };
@@ -29,22 +31,25 @@ const checkPassed = (body: ApiResponse<SessionRecord> | undefined) => body?.data
 
 // Starts the session check with `token` now; `hold` adds another early request to the same check.
 export function startEarlyAnswers(token: string, now = Date.now()) {
-  const mine: Held = { token, sentAt: now, verify: plainGet(endpoints.verify, token, SESSION_CHECK_TIMEOUT_MS), verifyTaken: false, answers: new Map() };
+  const verify = plainGet<ApiResponse<SessionRecord>>(endpoints.verify, token, SESSION_CHECK_TIMEOUT_MS);
+  const mine: Held = { token, sentAt: now, verify, gate: verify, verifyTaken: false, answers: new Map() };
   held = mine;
-  mine.verify.then(
-    (body) => {
-      if (!checkPassed(body) && held === mine) held = undefined;
-    },
-    () => {
-      if (held === mine) held = undefined;
-    },
-  );
+  // A check that fails throws the other answers away but stays to be taken: the gate reads that
+  // failure as its own first try instead of asking again (as it would, were it sent from there).
+  let discarded = false;
+  const discard = () => {
+    discarded = true;
+    mine.answers.clear();
+  };
+  mine.verify.then((body) => {
+    if (!checkPassed(body)) discard();
+  }, discard);
   return {
     get: <T>(key: string, path: string): Promise<T> => {
       const answer = plainGet<T>(path, token);
       // Held until taken; an early failure only means the screen asks again.
       answer.catch(() => undefined);
-      if (held === mine) mine.answers.set(key, answer);
+      if (held === mine && !discarded) mine.answers.set(key, answer);
       return answer;
     },
   };
@@ -60,7 +65,27 @@ export function takeEarlyVerify(token: string): Promise<ApiResponse<SessionRecor
   const now = current();
   if (!now || now.token !== token || now.verifyTaken) return undefined;
   now.verifyTaken = true;
-  return now.verify;
+  return now.gate;
+}
+
+// A passed early check reaches the session gate only once `ready` has settled, or after `capMs`:
+// start-up uses it to open the tab frame with the home's first data already in the request cache.
+// A failed check is handed over at once. Does nothing when no early check is held.
+export function holdSessionGate(ready: () => Promise<unknown>, capMs: number): void {
+  const now = current();
+  if (!now || now.verifyTaken) return;
+  now.gate = now.verify.then(async (body) => {
+    if (!checkPassed(body)) return body;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, capMs);
+    });
+    await Promise.race([ready().catch(() => undefined), cap]);
+    clearTimeout(timer);
+    return body;
+  });
+  // A refused check is the gate's to read once it takes it, not an unhandled failure before then.
+  now.gate.catch(() => undefined);
 }
 
 // An early answer, once, and only when the session check passed; undefined sends the caller to the network.

@@ -25,19 +25,26 @@ export type PagedQuery<T> = {
   refresh: () => Promise<void>;
 };
 
-// Pages count from 1; an empty page ends the list.
-export function usePagedQuery<T>({ queryKey, fetchPage, enabled = true, staleTime }: Options<T>): PagedQuery<T> {
-  const query = useInfiniteQuery({
+// The request cache's options of a paged list, shared by the hook and by start-up's warming of the
+// home feed, so both fill the same entry the same way. Pages count from 1; an empty page ends the list.
+export function pagedQueryOptions<T>(queryKey: QueryKey, fetchPage: (page: number) => Promise<T[]>) {
+  return {
     queryKey,
-    enabled,
-    ...(staleTime !== undefined ? { staleTime } : {}),
     initialPageParam: 1,
-    queryFn: async ({ pageParam }): Promise<Page<T>> => {
+    queryFn: async ({ pageParam }: { pageParam: number }): Promise<Page<T>> => {
       const body = await fetchPage(pageParam);
       const data = Array.isArray(body) ? body : [];
       return { data, hasNextPage: data.length > 0, page: pageParam };
     },
-    getNextPageParam: (lastPage) => (lastPage.hasNextPage ? lastPage.page + 1 : undefined),
+    getNextPageParam: (lastPage: Page<T>) => (lastPage.hasNextPage ? lastPage.page + 1 : undefined),
+  };
+}
+
+export function usePagedQuery<T>({ queryKey, fetchPage, enabled = true, staleTime }: Options<T>): PagedQuery<T> {
+  const query = useInfiniteQuery({
+    ...pagedQueryOptions(queryKey, fetchPage),
+    enabled,
+    ...(staleTime !== undefined ? { staleTime } : {}),
   });
 
   const { data, hasNextPage, isFetching, fetchNextPage, refetch } = query;

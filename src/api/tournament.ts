@@ -6,23 +6,13 @@ import { retryLostAnswer, toRequestFailure, type RequestFailure } from "@/api/er
 import { queryKeys, type Sorting } from "@/api/keys";
 import { usePagedQuery } from "@/api/paged";
 import { withQuery } from "@/api/query-string";
+import { tournamentListPath } from "@/api/tournament-path";
 import { staleTimes } from "@/api/query-client";
 import { endpoints, type ApiResponse, type Match, type Participant, type SlotCheck, type Tournament, type Wallet, type Winner } from "@/api/types";
 import { readWallet } from "@/lib/money";
 import { keyValueStorage, storageKeys } from "@/lib/storage";
 import { useAppDispatch } from "@/store";
 import { setWallet, updateWalletAmount } from "@/store/user-slice";
-
-// One feed page; each page carries the moment of its own request as `start`.
-export function tournamentListPath(page: number, categoryId: string, gameId: string, sorting: Sorting, now = new Date()): string {
-  return withQuery(endpoints.tournaments, [
-    ["page", page],
-    ["category_id", categoryId],
-    ["start", now.toISOString()],
-    ["game", gameId],
-    ...sorting.map((s) => ["sort", `${s.key},${s.direction}`] as const),
-  ]);
-}
 
 export async function tournamentListPageHandler(page: number, categoryId: string, gameId: string, sorting: Sorting): Promise<Tournament[]> {
   const request = () => GET<ApiResponse<Tournament[]>>(tournamentListPath(page, categoryId, gameId, sorting));
@@ -77,14 +67,18 @@ export async function tournamentWinnersQueryHandler(tournamentId: string): Promi
   return body.data;
 }
 
+// A category's feed: the hook's, and start-up's warming of the home feed, fill the same cache entry.
+export function tournamentFeedPaging(gameId: string, sorting: Sorting, categoryId: string) {
+  return {
+    queryKey: queryKeys.tournamentList(gameId, sorting, categoryId),
+    fetchPage: (page: number) => tournamentListPageHandler(page, categoryId, gameId, sorting),
+    staleTime: staleTimes.short,
+  };
+}
+
 // The upcoming tournaments of a category; idle until a category is chosen.
 export function useTournamentFeedQuery(gameId: string, sorting: Sorting, categoryId: string) {
-  return usePagedQuery<Tournament>({
-    queryKey: queryKeys.tournamentList(gameId, sorting, categoryId),
-    fetchPage: (page) => tournamentListPageHandler(page, categoryId, gameId, sorting),
-    enabled: categoryId !== "",
-    staleTime: staleTimes.short,
-  });
+  return usePagedQuery<Tournament>({ ...tournamentFeedPaging(gameId, sorting, categoryId), enabled: categoryId !== "" });
 }
 
 // One tab's matches; the window is part of the key, so a new window starts from page 1.

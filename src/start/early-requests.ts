@@ -1,5 +1,5 @@
 import { earlyFeedKey, startEarlyAnswers } from "@/api/early-answers";
-import { tournamentListPath } from "@/api/tournament";
+import { HOME_FEED_SORTING, tournamentListPath } from "@/api/tournament-path";
 import { endpoints, type ApiResponse, type Category } from "@/api/types";
 import { settings } from "@/lib/settings";
 
@@ -14,7 +14,7 @@ export function sendEarlyRequests(token: string): void {
     .get<ApiResponse<Category[]>>(endpoints.categories, endpoints.categories)
     .then((body) => {
       const first = body?.data?.[0]?._id;
-      if (first) early.get(earlyFeedKey(settings.homeGameId, first), tournamentListPath(1, first, settings.homeGameId, []));
+      if (first) early.get(earlyFeedKey(settings.homeGameId, first), tournamentListPath(1, first, settings.homeGameId, HOME_FEED_SORTING));
     })
     .catch(() => undefined);
   early.get(endpoints.announcements, endpoints.announcements);

@@ -1,13 +1,12 @@
 import { View } from "react-native";
 
+import { HOME_FEED_SORTING } from "@/api/tournament-path";
 import { TournamentFeed } from "@/components/tournament/tournament-feed";
 import { settings } from "@/lib/settings";
 
 import { CategoryList } from "./category-list";
 import { FreeFireCarousal } from "./free-fire-carousal";
 import { Navbar } from "@/components/layout/navbar";
-
-const NO_SORTING: [] = [];
 
 // The banners ride in the feed's own list, so there is one virtualised scroll whose pull
 // reloads the feed alone.
@@ -17,7 +16,7 @@ export function HomeScreen() {
       <Navbar />
       <CategoryList />
       <View className="mt-2 flex-1">
-        <TournamentFeed gameId={settings.homeGameId} sorting={NO_SORTING} header={<FreeFireCarousal />} />
+        <TournamentFeed gameId={settings.homeGameId} sorting={HOME_FEED_SORTING} header={<FreeFireCarousal />} />
       </View>
     </View>
   );
