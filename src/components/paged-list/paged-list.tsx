@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
-import { ActivityIndicator, FlatList, Image, Platform, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Platform,
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
 
 import { SkeletenLoader } from "@/components/ui/skeleten-loader";
 import { Text } from "@/components/ui/text";
@@ -34,6 +44,15 @@ const PLACEHOLDER_COUNT = 6;
 // in the meantime leaves the first cards alone on the screen with nothing asked for after them.
 type Row<T> = { placeholder: number } | { item: T };
 const PLACEHOLDERS: Row<never>[] = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => ({ placeholder: i }));
+
+// Where every row's place follows from its index the list has nothing to learn from a row's layout:
+// without the layout listener a mounting row no longer makes the browser lay out the page again to
+// measure it.
+function FixedRowCell({ style, onFocusCapture, children }: CellRendererProps<unknown>) {
+  // The focus listener keeps a focused row drawn while it scrolls out of the window.
+  const cell = { style, onFocusCapture };
+  return <View {...cell}>{children}</View>;
+}
 
 function Skeleton() {
   return (
@@ -131,6 +150,7 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
           renderItem={renderRow}
           ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
           getItemLayout={itemLayout}
+          CellRendererComponent={itemLayout ? FixedRowCell : undefined}
           ListEmptyComponent={
             showFailure ? (
               <View className="mt-24 w-full px-4">
