@@ -3,15 +3,9 @@ import { Animated, View, type ViewProps } from "react-native";
 
 import { cn } from "@/lib/cn";
 
-function toPercent(value: number | null | undefined): number {
-  // 0 / 0 (no spots, no players) arrives as NaN: show it as empty.
-  return typeof value === "number" && !Number.isNaN(value) ? value : 0;
-}
+import { PROGRESS_SPRING, progressNow, progressTarget } from "./progress-value";
 
-// Width of the fill in per cent of the track: never below 1 so an empty bar still shows its start.
-export function progressTarget(value: number | null | undefined): number {
-  return Math.min(100, Math.max(1, 1 + toPercent(value) * 0.99));
-}
+export { progressTarget } from "./progress-value";
 
 type ProgressProps = ViewProps & { value?: number | null; indicatorClassName?: string };
 
@@ -22,7 +16,7 @@ export function Progress({ value, className, indicatorClassName, ...props }: Pro
   useEffect(() => {
     // Not an interaction: lists wait for interactions to end before they draw more rows.
     // Clamped so the bar never runs past the value it shows; a new value starts from where the bar is.
-    const spring = Animated.spring(width, { toValue: target, stiffness: 120, damping: 20, overshootClamping: true, useNativeDriver: false, isInteraction: false });
+    const spring = Animated.spring(width, { toValue: target, ...PROGRESS_SPRING, overshootClamping: true, useNativeDriver: false, isInteraction: false });
     spring.start();
     return () => spring.stop();
   }, [target, width]);
@@ -34,7 +28,7 @@ export function Progress({ value, className, indicatorClassName, ...props }: Pro
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(Math.min(100, Math.max(0, toPercent(value))))}
+      aria-valuenow={progressNow(value)}
       className={cn("h-1 w-full overflow-hidden rounded-full bg-secondary", className)}
       {...props}
     >

@@ -1,0 +1,63 @@
+import { View, type ViewProps } from "react-native";
+
+import { cn } from "@/lib/cn";
+
+import { PROGRESS_SPRING, progressNow, progressTarget } from "./progress-value";
+
+export { progressTarget } from "./progress-value";
+
+// The spring of the native bar as a CSS timing curve: the path from start to target of a unit mass
+// on that spring, sampled until it first reaches the target (where the native spring is clamped).
+function springCurve({ stiffness, damping }: typeof PROGRESS_SPRING): { easing: string; ms: number } {
+  const dt = 1 / 1000;
+  let x = 0;
+  let v = 0;
+  const path: number[] = [0];
+  while (x < 1 && path.length < 5000) {
+    v += (stiffness * (1 - x) - damping * v) * dt;
+    x += v * dt;
+    path.push(Math.min(1, x));
+  }
+  const points = 32;
+  const samples = Array.from({ length: points + 1 }, (_, i) => (path[Math.round((i * (path.length - 1)) / points)] ?? 1).toFixed(4));
+  return { easing: `linear(${samples.join(", ")})`, ms: path.length - 1 };
+}
+
+// On the web the bar moves on the compositor: the fill is scaled rather than resized, so a bar that
+// fills as its card mounts costs the page no script, layout or paint per frame. The animation with
+// only a start frame runs from 1 % to the bar's own value as it mounts; the transition carries later
+// values on from wherever the bar is.
+const FILL_CLASS = "tavrelo-progress-fill";
+if (typeof document !== "undefined" && !document.getElementById(FILL_CLASS)) {
+  const { easing, ms } = springCurve(PROGRESS_SPRING);
+  const style = document.createElement("style");
+  style.id = FILL_CLASS;
+  style.textContent =
+    `@keyframes ${FILL_CLASS}-grow { from { transform: scaleX(0.01); } }\n` +
+    `.${FILL_CLASS} { transform-origin: left center; animation: ${FILL_CLASS}-grow ${ms}ms ${easing}; transition: transform ${ms}ms ${easing}; }\n` +
+    `@media (prefers-reduced-motion: reduce) { .${FILL_CLASS} { animation: none; transition: none; } }`;
+  document.head.appendChild(style);
+}
+
+const TRACK = "h-1 w-full overflow-hidden rounded-full bg-secondary";
+const FILL = "h-full w-full bg-foreground";
+
+type ProgressProps = ViewProps & { value?: number | null; indicatorClassName?: string };
+
+export function Progress({ value, className, indicatorClassName, ...props }: ProgressProps) {
+  return (
+    <View
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={progressNow(value)}
+      className={className ? cn(TRACK, className) : TRACK}
+      {...props}
+    >
+      <div
+        className={`${indicatorClassName ? cn(FILL, indicatorClassName) : FILL} ${FILL_CLASS}`}
+        style={{ transform: `scaleX(${progressTarget(value) / 100})` }}
+      />
+    </View>
+  );
+}
