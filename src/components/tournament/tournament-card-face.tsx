@@ -1,5 +1,4 @@
-import { useState } from "react";
-import { Image, Pressable, View } from "react-native";
+import { Platform, Pressable, View } from "react-native";
 
 import type { Tournament } from "@/api/types";
 import { Card } from "@/components/ui/card";
@@ -11,6 +10,7 @@ import { rupees } from "@/lib/money";
 
 import { ButtonShape, CardShape } from "./card-shapes";
 import { formatLocal, joinLabel, spotsSummary, thumbnailUrl } from "./format";
+import { Thumbnail } from "./thumbnail";
 
 type Props = {
   tournament: Tournament;
@@ -21,25 +21,18 @@ type Props = {
   onJoinPress?: (tournament: Tournament) => void;
 };
 
-function Chip({ label }: { label: string }) {
-  return (
-    <View className="rounded-md border border-gray-300 px-1.5 py-0.5">
-      <Text className="text-xs uppercase text-black">{label}</Text>
-    </View>
-  );
-}
+const CHIP_BOX = "rounded-md border border-gray-300 px-1.5 py-0.5";
+const CHIP_TEXT = "text-xs uppercase text-black";
+const CHIP_BOXED_TEXT = `${CHIP_BOX} ${CHIP_TEXT}`;
 
-function Thumbnail({ uri }: { uri: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  if (!uri || failed) return <View testID="thumbnail-fallback" className="h-[100px] w-[100px] rounded-md bg-gray-200" />;
+// A browser draws a text's own border and padding as a box around it, so there the chip is one
+// element instead of two; native texts keep their box in a view.
+function Chip({ label }: { label: string }) {
+  if (Platform.OS === "web") return <Text className={CHIP_BOXED_TEXT}>{label}</Text>;
   return (
-    <Image
-      source={{ uri }}
-      resizeMode="cover"
-      accessibilityIgnoresInvertColors
-      onError={() => setFailed(true)}
-      className="h-[100px] w-[100px] rounded-md"
-    />
+    <View className={CHIP_BOX}>
+      <Text className={CHIP_TEXT}>{label}</Text>
+    </View>
   );
 }
 
