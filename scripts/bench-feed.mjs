@@ -165,11 +165,22 @@ await withAppPage("feed-bench", async (page) => {
   const atEnd = await cards.count();
   const ahead = requests.filter((r) => r.page > 1 && r.remaining !== null).map((r) => r.remaining);
 
-  console.log(`feed of ${TOTAL} tournaments in pages of ${PAGE_SIZE}, scrolled to the end in ${feedScroll.seconds.toFixed(1)} s (load average ${os.loadavg()[0].toFixed(1)})`);
-  const share = (s) => `${((100 * s.dropped) / (s.frames + s.dropped)).toFixed(1)}%`;
-  const ratio = plainScroll.dropped > 0 ? `${(feedScroll.dropped / plainScroll.dropped).toFixed(2)}×` : "no ratio: the plain list dropped none";
-  console.log(`  frames dropped at ${THROTTLE}× CPU: ${feedScroll.dropped} of ${feedScroll.frames + feedScroll.dropped} (${share(feedScroll)}) scrolling the feed, ${plainScroll.dropped} of ${plainScroll.frames + plainScroll.dropped} (${share(plainScroll)}) scrolling a plain list of ${TOTAL} text rows; ${ratio} (target ≤ 1.2×)`);
-  console.log(`  longest task while scrolling: feed ${feedScroll.longest.toFixed(0)} ms (${feedScroll.longTasks} over 50 ms), plain list ${plainScroll.longest.toFixed(0)} ms (target ≤ 100 ms)`);
+  console.log(`feed of ${TOTAL} tournaments in pages of ${PAGE_SIZE}, scrolled to the end in ${feedScroll.seconds.toFixed(1)} s, the plain list in ${plainScroll.seconds.toFixed(1)} s (load average ${os.loadavg()[0].toFixed(1)})`);
+  // Like for like: both lists scroll the same rows in the same window at the same CPU rate, each for
+  // as long as it takes. Where the plain list drops frames the target compares dropped frames; where
+  // it drops none that ratio has no value, and the figure is the share of frames each list showed.
+  const all = (s) => s.frames + s.dropped;
+  const pct = (n, s) => `${((100 * n) / all(s)).toFixed(1)}%`;
+  const shown = (s) => s.frames / all(s);
+  console.log(`  at ${THROTTLE}× CPU, frames dropped: feed ${feedScroll.dropped} of ${all(feedScroll)} (${pct(feedScroll.dropped, feedScroll)}), plain list ${plainScroll.dropped} of ${all(plainScroll)} (${pct(plainScroll.dropped, plainScroll)})`);
+  if (plainScroll.dropped > 0) {
+    console.log(`  dropped frames, feed / plain list: ${(feedScroll.dropped / plainScroll.dropped).toFixed(2)}× (target ≤ 1.2×)`);
+  } else {
+    console.log(
+      `  the plain list dropped none, so dropped frames give no ratio; frames shown instead: feed ${pct(feedScroll.frames, feedScroll)}, plain list ${pct(plainScroll.frames, plainScroll)}; plain / feed ${(shown(plainScroll) / shown(feedScroll)).toFixed(2)}× (1.00× is as smooth as the plain list; a feed dropping 1.2× a plain list's few drops is about 1.00×)`,
+    );
+  }
+  console.log(`  longest task while scrolling at ${THROTTLE}× CPU: feed ${feedScroll.longest.toFixed(0)} ms (${feedScroll.longTasks} over 50 ms), plain list ${plainScroll.longest.toFixed(0)} ms (target ≤ 100 ms)`);
   const renders = walletRenders.map((r) => r.rendered);
   console.log(`  card renders per wallet change: ${Math.max(...renders)} of ${walletRenders[0]?.mounted} mounted cards (5 changes: ${renders.join(", ")})`);
   console.log(`  mounted cards: ${atTop} at the top, ${atEnd} at the end, at most ${peak} while scrolling`);
