@@ -173,12 +173,13 @@ await withAppPage("feed-bench", async (page) => {
   const pct = (n, s) => `${((100 * n) / all(s)).toFixed(1)}%`;
   const shown = (s) => s.frames / all(s);
   console.log(`  at ${THROTTLE}× CPU, frames dropped: feed ${feedScroll.dropped} of ${all(feedScroll)} (${pct(feedScroll.dropped, feedScroll)}), plain list ${plainScroll.dropped} of ${all(plainScroll)} (${pct(plainScroll.dropped, plainScroll)})`);
+  // A plain list that drops a handful of frames makes the dropped-frames ratio swing widely, so the
+  // shares of frames shown are printed either way.
+  const shownRatio = `frames shown: feed ${pct(feedScroll.frames, feedScroll)}, plain list ${pct(plainScroll.frames, plainScroll)}; plain / feed ${(shown(plainScroll) / shown(feedScroll)).toFixed(2)}× (1.00× is as smooth as the plain list)`;
   if (plainScroll.dropped > 0) {
-    console.log(`  dropped frames, feed / plain list: ${(feedScroll.dropped / plainScroll.dropped).toFixed(2)}× (target ≤ 1.2×)`);
+    console.log(`  dropped frames, feed / plain list: ${(feedScroll.dropped / plainScroll.dropped).toFixed(2)}× (target ≤ 1.2×); ${shownRatio}`);
   } else {
-    console.log(
-      `  the plain list dropped none, so dropped frames give no ratio; frames shown instead: feed ${pct(feedScroll.frames, feedScroll)}, plain list ${pct(plainScroll.frames, plainScroll)}; plain / feed ${(shown(plainScroll) / shown(feedScroll)).toFixed(2)}× (1.00× is as smooth as the plain list; a feed dropping 1.2× a plain list's few drops is about 1.00×)`,
-    );
+    console.log(`  the plain list dropped none, so dropped frames give no ratio; ${shownRatio}`);
   }
   console.log(`  longest task while scrolling at ${THROTTLE}× CPU: feed ${feedScroll.longest.toFixed(0)} ms (${feedScroll.longTasks} over 50 ms), plain list ${plainScroll.longest.toFixed(0)} ms (target ≤ 100 ms)`);
   const renders = walletRenders.map((r) => r.rendered);
