@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { checkConnection } from "@/platform/netinfo";
+// The connection library loads with the first check, after the first render, not before it.
+const checkConnection = () => import("@/platform/netinfo").then((netinfo) => netinfo.checkConnection());
 
 export const CONNECTIVITY_CHECK_MS = 2000;
 // A retry answers at once on most devices; the busy label stays this long so the press is seen.
