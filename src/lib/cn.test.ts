@@ -15,7 +15,7 @@ function classesWrittenInSrc(): string[] {
       if (entry.isDirectory()) walk(full);
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && full !== path.join(__dirname, "cn.ts")) {
         for (const match of fs.readFileSync(full, "utf8").matchAll(/"([^"\n]*)"|'([^'\n]*)'|`([^`]*)`/g)) {
-          for (const word of (match[1] ?? match[2] ?? match[3]).split(/\s+/)) if (word) words.add(word);
+          for (const word of (match[1] ?? match[2] ?? match[3] ?? "").split(/\s+/)) if (word) words.add(word);
         }
       }
     }
