@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-// The connection library loads with the first check, after the first render, not before it.
-const checkConnection = () => import("@/platform/netinfo").then((netinfo) => netinfo.checkConnection());
+import { checkConnection } from "@/platform/netinfo";
 
 export const CONNECTIVITY_CHECK_MS = 2000;
 // A retry answers at once on most devices; the busy label stays this long so the press is seen.
