@@ -1,5 +1,5 @@
 import Gamepad2 from "lucide-react-native/icons/gamepad-2";
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { Controller } from "react-hook-form";
 import { KeyboardAvoidingView, Linking, Platform, ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -20,13 +20,17 @@ import { showToast } from "@/lib/toast";
 import { holdBrowserBack } from "@/platform/browser-back";
 
 import { useEnterTabFrame } from "./enter-tab-frame";
-import { OtpCodeInput } from "./otp-code-input";
 import { normalisePhoneInput } from "./phone-number";
 import { ResendOTPButton } from "./resend-otp-button";
 
 // The first screen a new player sees: its schemas load once it is drawn.
 const loadPhoneSchema = () => import("@/lib/schemas").then((schemas) => schemas.SignInFormSchema);
 const loadCodeSchema = () => import("@/lib/schemas").then((schemas) => schemas.VerificationCodeSchema);
+// The code boxes are only drawn on the second stage: their code loads once the first is painted.
+const loadOtpCodeInput = () => import("./otp-code-input");
+const OtpCodeInput = lazy(() => loadOtpCodeInput().then((m) => ({ default: m.OtpCodeInput })));
+// Holds the boxes' height (56) in the rare case the stage shows before their code has loaded.
+const otpPlaceholder = <View style={{ height: 56 }} />;
 
 function openTerms() {
   Linking.openURL(settings.termsUrl).catch((error: unknown) => {
@@ -70,7 +74,9 @@ function CodeStage({ phoneNumber, signingIn, onChangeNumber, onResend, onSubmitC
           control={codeForm.control}
           name="verification_code"
           render={({ field }) => (
-            <OtpCodeInput onChange={field.onChange} invalid={!!codeError} disabled={signingIn} />
+            <Suspense fallback={otpPlaceholder}>
+              <OtpCodeInput onChange={field.onChange} invalid={!!codeError} disabled={signingIn} />
+            </Suspense>
           )}
         />
         {codeError ? <Text className="text-center text-sm text-destructive">{codeError}</Text> : null}
@@ -110,6 +116,18 @@ function SignInStages() {
   const sendSignIn = useOneAtATime(async (code: string) => {
     await signIn.mutateAsync({ phone_number: phoneForm.getValues("phone_number"), verification_code: code });
   });
+
+  // A task queued from the next frame runs after the first stage is painted.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadOtpCodeInput(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   // Browser back on the code stage returns to the number.
   useEffect(() => (stage === 2 ? holdBrowserBack(() => setStage(1)) : undefined), [stage]);
