@@ -194,6 +194,45 @@ if (wants("start")) {
         console.log(`  first card, returning player ${median(f.returning).toFixed(0)} ms: ${ratio(median(f.returning), t)} (target ≤ 1.3×) [${f.returning.map((x) => x.toFixed(0)).join(", ")}]`);
       }
     }
+    // A step too small for the rounds above to show on a shared machine, timed on its own: the router
+    // patch sorts routes by code point, so no collator is built while the first address is matched.
+    const firstCompare = [];
+    for (const rate of [1, 4]) {
+      const times = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+        await page.goto("data:text/html,<p>x</p>");
+        times.push(await page.evaluate(() => {
+          const t = performance.now();
+          "(tabs)>index".localeCompare("(auth)>index");
+          return performance.now() - t;
+        }));
+        await context.close();
+      }
+      firstCompare.push(`${median(times).toFixed(1)} ms at ${rate}×`);
+    }
+    const comparesAtStart = [];
+    for (const withToken of [false, true]) {
+      const context = await fresh(withToken);
+      await context.addInitScript(() => {
+        const compare = String.prototype.localeCompare;
+        window.__compares = 0;
+        // Counting the page's calls, in the bench's own browser only.
+        // eslint-disable-next-line no-extend-native
+        String.prototype.localeCompare = function (...args) {
+          window.__compares++;
+          return compare.apply(this, args);
+        };
+      });
+      const { page } = await load(context, `${WEB}/`, 1, withToken ? CARD : undefined);
+      comparesAtStart.push(`${await page.evaluate(() => window.__compares)} ${withToken ? "to the first card" : "signed out"}`);
+      await context.close();
+    }
+    console.log(`\nrouter patch (route sort by code point): a first localeCompare costs ${firstCompare.join(", ")}; calls during start: ${comparesAtStart.join(", ")}`);
+
     if (waterfalls.length) {
       console.log("\nfirst visit at 4×, no hint: medians from the navigation's start (ms: start → end, loaded by)");
       const names = Object.keys(waterfalls[0]).filter((n) => waterfalls.every((w) => n in w));

@@ -14,7 +14,7 @@ import { useConnectivityWatch } from "@/components/shell/use-connectivity-watch"
 import { PortalHost } from "@/components/ui/portal";
 import { PostHogAnalyticsProvider } from "@/lib/analytics";
 import { LIGHT_THEME, setAndroidNavigationBar } from "@/lib/nav-theme";
-import { ToastHost } from "@/lib/toast-host";
+import { ToastHost } from "@/start/toast-host";
 import { DeferredUpdatesChecker } from "@/start/deferred-updates-checker";
 import { StoreProvider } from "@/store";
 
