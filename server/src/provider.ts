@@ -63,6 +63,17 @@ export function validSignature(secret: string, body: string, header: unknown): b
   return sameSecret(sign(secret, body), header);
 }
 
+async function tellService(app: FastifyInstance, secret: string, body: CallbackBody): Promise<boolean> {
+  const payload = JSON.stringify(body);
+  const answer = await app.inject({
+    method: "POST",
+    url: CALLBACK_PATH,
+    headers: { "content-type": "application/json", [SIGNATURE_HEADER]: sign(secret, payload) },
+    payload,
+  });
+  return answer.statusCode >= 200 && answer.statusCode < 300;
+}
+
 /**
  * Settles an open checkout once and tells the service. When the service does not take the news,
  * the checkout opens again, so the player can press once more and nothing is lost.
@@ -76,16 +87,28 @@ export async function settleCheckout(
 ): Promise<"settled" | "already" | "refused"> {
   const taken = sql(ctx.db, "UPDATE checkouts SET status = ? WHERE page_hash = ? AND status = 'open'").run(status, checkout.page_hash);
   if (taken.changes !== 1) return "already";
-  const body: CallbackBody = { payment_id: checkout.payment_id, amount: checkout.amount, status };
-  const payload = JSON.stringify(body);
-  const answer = await app.inject({
-    method: "POST",
-    url: CALLBACK_PATH,
-    headers: { "content-type": "application/json", [SIGNATURE_HEADER]: sign(secret, payload) },
-    payload,
-  });
-  if (answer.statusCode >= 200 && answer.statusCode < 300) return "settled";
-  ctx.log.error({ status: answer.statusCode, payment: checkout.payment_id }, "the service refused a payment callback");
+  if (await tellService(app, secret, { payment_id: checkout.payment_id, amount: checkout.amount, status })) return "settled";
+  ctx.log.error({ payment: checkout.payment_id }, "the service refused a payment callback");
   sql(ctx.db, "UPDATE checkouts SET status = 'open' WHERE page_hash = ?").run(checkout.page_hash);
   return "refused";
+}
+
+/**
+ * Tells the service again of every settled checkout whose payment it still holds as pending: the
+ * process can end between settling a checkout and the service taking the news, and a real provider
+ * retries its callbacks. Without this a paid top-up would stay pending, the player's money taken.
+ * `pageHash` limits it to one checkout. Returns how many were told.
+ */
+export async function redeliverCallbacks(app: FastifyInstance, ctx: AppContext, secret: string, pageHash?: string): Promise<number> {
+  const unanswered = sql(
+    ctx.db,
+    `SELECT c.payment_id, c.amount, c.status FROM checkouts c JOIN transactions t ON t.id = c.payment_id
+     WHERE c.status != 'open' AND t.status = 'pending'${pageHash === undefined ? "" : " AND c.page_hash = ?"}`,
+  ).all(...(pageHash === undefined ? [] : [pageHash])) as { payment_id: string; amount: number; status: "paid" | "cancelled" }[];
+  let told = 0;
+  for (const row of unanswered) {
+    if (await tellService(app, secret, row)) told += 1;
+    else ctx.log.error({ payment: row.payment_id }, "the service refused a repeated payment callback");
+  }
+  return told;
 }

@@ -1,4 +1,7 @@
 import assert from "node:assert/strict";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { FastifyInstance } from "fastify";
 import { sign } from "../src/provider";
@@ -132,5 +135,43 @@ describe("the provider's callback", () => {
       await call(app, "POST", path, { token: stranger, body: { payment_id: id, amount: 1500, status: "cancelled" } });
     }
     assert.equal(await status(id), "pending");
+  });
+});
+
+describe("news the service never took", () => {
+  // The process ended after the page was settled and before the service took the callback.
+  const settledUntold = (db: FastifyInstance["ctx"]["db"], id: string) => db.prepare("UPDATE checkouts SET status = 'paid' WHERE payment_id = ?").run(id);
+
+  test("is told again when the player presses once more: credited, and only once", async () => {
+    const before = await unused();
+    const { page, id } = await topUp(40);
+    settledUntold(app.ctx.db, id);
+    assert.equal(await status(id), "pending");
+    for (let i = 0; i < 2; i++) assert.equal((await pressPaymentButton(app, page, "confirm")).statusCode, 303);
+    assert.equal(await status(id), "completed");
+    assert.equal(await unused(), before + 40);
+  });
+
+  test("is told again when the service starts", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-redeliver-"));
+    const dbFile = path.join(dir, "service.db");
+    const first = await testApp({ paymentSecret: SECRET, dbFile });
+    const token = await signIn(first, "9850000003");
+    const res = await call(first, "POST", "/transection/initiate", { token, body: { amount: 25 } });
+    const id = res.body.data.data.transaction_id as string;
+    settledUntold(first.ctx.db, id);
+    await first.close();
+
+    const next = await testApp({ paymentSecret: SECRET, dbFile });
+    try {
+      await next.ready();
+      const settled = () => (next.ctx.db.prepare("SELECT status FROM transactions WHERE id = ?").get(id) as { status: string }).status;
+      for (let i = 0; i < 50 && settled() === "pending"; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+      assert.equal(settled(), "completed");
+      assert.equal((await call(next, "GET", "/user/wallet-balance", { token })).body.data, 25);
+    } finally {
+      await next.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
 import { picture } from "../art";
 import type { AppContext } from "../context";
-import { CALLBACK_PATH, checkoutByPage, formToken, sameSecret, settleCheckout, SIGNATURE_HEADER, validSignature, type Checkout } from "../provider";
+import { CALLBACK_PATH, checkoutByPage, formToken, redeliverCallbacks, sameSecret, settleCheckout, SIGNATURE_HEADER, validSignature, type Checkout } from "../provider";
 import { escapeHtml, HttpError, toRupees } from "../util";
 import { parseInput } from "../validation";
 import { cancelPayment, completePayment, paymentById } from "./wallet";
@@ -136,6 +136,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
       .header("content-security-policy", `frame-ancestors ${frameAncestors}`)
       .send(html);
 
+  // Once the service is up, news of checkouts settled just before it last stopped is told again.
+  app.addHook("onReady", async () => {
+    setImmediate(() => {
+      redeliverCallbacks(app, ctx, paymentSecret).catch((error: unknown) => app.log.error({ err: error }, "repeating payment callbacks failed"));
+    });
+  });
+
   // The payment page's buttons are plain forms.
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => done(null, body));
 
@@ -157,8 +164,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
     const pageId = request.params.page;
     const checkout = checkoutByPage(ctx, pageId);
     if (!checkout) return missing(reply);
-    // A settled page only shows its outcome again, whatever the post carried.
-    if (checkout.status !== "open") return reply.redirect(`/pay/${pageId}`, 303);
+    // A settled page only shows its outcome again, whatever the post carried; news the service
+    // never took (the process ended in between) is told again first.
+    if (checkout.status !== "open") {
+      await redeliverCallbacks(app, ctx, paymentSecret, checkout.page_hash);
+      return reply.redirect(`/pay/${pageId}`, 303);
+    }
     const fields = new URLSearchParams(typeof request.body === "string" ? request.body : "");
     if (!sameSecret(formToken(paymentSecret, pageId), fields.get("form_token"))) {
       return showCheckout(reply, pageId, checkout, 403, "This form has expired. Please press the button again.");
