@@ -16,7 +16,7 @@ export const HOME_WARM_CAP_MS = 1000;
 // With the early requests under way, the session gate opens once the categories, the banners and
 // the first category's first feed page are in the request cache (through the screens' own query
 // functions, which take the early answers), so the home draws its cards in its first render instead
-// of skeletons, then the strip, then the cards (≈ 200 ms at 4× CPU throttle). What the device kept
+// of skeletons, then the strip, then the cards (≈ 150 ms at 4× CPU throttle). What the device kept
 // from the last run counts as in: a returning player does not wait. The first category is chosen
 // as the strip would choose it on being drawn.
 export function warmHomeBeforeGate(queryClient: QueryClient, restored: Promise<void>): void {
