@@ -29,7 +29,7 @@ export function dropEarlyAnswers(): void {
 
 const checkPassed = (body: ApiResponse<SessionRecord> | undefined) => body?.data?.status === true;
 
-// Starts the session check with `token` now; `hold` adds another early request to the same check.
+// Starts the session check with `token` now; `get` adds another early request to the same check.
 export function startEarlyAnswers(token: string, now = Date.now()) {
   const verify = plainGet<ApiResponse<SessionRecord>>(endpoints.verify, token, SESSION_CHECK_TIMEOUT_MS);
   const mine: Held = { token, sentAt: now, verify, gate: verify, verifyTaken: false, answers: new Map() };

@@ -11,7 +11,7 @@ import { store } from "@/store";
 import { setSelectedCategory } from "@/store/meta-slice";
 
 // Longest the tab frame waits for the home's first data once the session check has passed.
-export const HOME_WARM_CAP_MS = 1000;
+const HOME_WARM_CAP_MS = 1000;
 
 // With the early requests under way, the session gate opens once the categories, the banners and
 // the first category's first feed page are in the request cache (through the screens' own query
