@@ -88,3 +88,21 @@ test("a banner with an in-app address opens that route; MATCH ID copies the id a
   await pressBanner(page, inApp.title);
   await page.waitForURL((url) => url.pathname === `/${inApp.url}`);
 });
+
+test("from the keyboard: Enter on a card's join button opens the join sheet only, Enter on the card its details", async ({ page }) => {
+  const { firstPage } = await homeAfterSignIn(page);
+  const paid = firstPage.find((t) => t.entry_fee > 0);
+  assert.ok(paid, "a paid tournament on the first page");
+  const card = page.getByTestId(`game-card-${paid._id}`);
+
+  await card.getByRole("button", { name: /join$/i }).focus();
+  await page.keyboard.press("Enter");
+  await page.getByRole("heading", { name: "Join Tournament" }).waitFor();
+  assert.equal(new URL(page.url()).pathname, "/", "the join button's key opened no details page");
+  await page.keyboard.press("Escape");
+  await page.getByRole("heading", { name: "Join Tournament" }).waitFor({ state: "hidden" });
+
+  await card.focus();
+  await page.keyboard.press("Enter");
+  await page.waitForURL((url) => url.pathname.endsWith(`/upcoming/${paid._id}`));
+});

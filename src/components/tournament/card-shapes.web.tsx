@@ -1,8 +1,6 @@
-import type { CSSProperties } from "react";
-
 // On the web each card's shapes would be an SVG tree of its own, built, styled and laid out again for
-// every card the feed mounts while scrolling. As CSS backgrounds the browser decodes each shape once
-// and paints it for every card.
+// every card the feed mounts while scrolling. As CSS backgrounds of two classes the browser parses and
+// decodes each shape once and paints it for every card; a mounting card only names the class.
 const svg = (viewBox: string, shape: string) =>
   `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" preserveAspectRatio="none">${shape}</svg>`)}")`;
 
@@ -15,23 +13,21 @@ const BUTTON = svg(
   '<polygon points="100,16 100,17 69,17 61,20 100,20" fill="#f44336" stroke="#EAEAF5" stroke-width="0.2" stroke-linejoin="round" stroke-linecap="round"/>',
 );
 
-const fill = (image: string): CSSProperties => ({
-  position: "absolute",
-  inset: 0,
-  pointerEvents: "none",
-  backgroundImage: image,
-  backgroundSize: "100% 100%",
-  backgroundRepeat: "no-repeat",
-});
-const CARD_STYLE = fill(CARD);
-const BUTTON_STYLE = fill(BUTTON);
+const SHAPES_ID = "tavrelo-card-shapes";
+if (typeof document !== "undefined" && !document.getElementById(SHAPES_ID)) {
+  const fill = "position: absolute; inset: 0; pointer-events: none; background-size: 100% 100%; background-repeat: no-repeat;";
+  const style = document.createElement("style");
+  style.id = SHAPES_ID;
+  style.textContent = `.${SHAPES_ID}-card { ${fill} background-image: ${CARD}; }\n.${SHAPES_ID}-button { ${fill} background-image: ${BUTTON}; }`;
+  document.head.appendChild(style);
+}
 
 // The card's white face with the notch at the bottom right, stretched to the card.
 export function CardShape() {
-  return <div aria-hidden style={CARD_STYLE} />;
+  return <div aria-hidden className={`${SHAPES_ID}-card`} />;
 }
 
 // The red join tab that fills the card's notch.
 export function ButtonShape() {
-  return <div aria-hidden style={BUTTON_STYLE} />;
+  return <div aria-hidden className={`${SHAPES_ID}-button`} />;
 }

@@ -1,8 +1,8 @@
 import { router } from "expo-router";
 import { memo } from "react";
-import { Pressable } from "react-native";
 
 import type { Tournament } from "@/api/types";
+import { Tap } from "@/components/ui/plain";
 
 import { TournamentCardFace } from "./tournament-card-face";
 
@@ -14,7 +14,7 @@ type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tourna
 function GameCardView({ tournament, onJoinPress }: Props) {
   if (!tournament) return null;
   return (
-    <Pressable
+    <Tap
       accessibilityHint="Opens the tournament details"
       testID={`game-card-${tournament._id}`}
       className="mx-2 my-1 web:cursor-pointer"
@@ -23,7 +23,7 @@ function GameCardView({ tournament, onJoinPress }: Props) {
       }
     >
       <TournamentCardFace tournament={tournament} onJoinPress={onJoinPress} />
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,6 +1,6 @@
-import { View, type ViewProps } from "react-native";
-
 import { cn } from "@/lib/cn";
+
+import { PLAIN_VIEW } from "./plain.web";
 
 import { PROGRESS_SPRING, progressNow, progressTarget } from "./progress-value";
 
@@ -42,22 +42,24 @@ if (typeof document !== "undefined" && !document.getElementById(FILL_CLASS)) {
 const TRACK = "h-1 w-full overflow-hidden rounded-full bg-secondary";
 const FILL = "h-full w-full bg-foreground";
 
-type ProgressProps = ViewProps & { value?: number | null; indicatorClassName?: string };
+type ProgressProps = { value?: number | null; className?: string; indicatorClassName?: string; "aria-label"?: string; testID?: string };
 
-export function Progress({ value, className, indicatorClassName, ...props }: ProgressProps) {
+// A plain element like the cards that hold it.
+export function Progress({ value, className, indicatorClassName, "aria-label": label, testID }: ProgressProps) {
   return (
-    <View
+    <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progressNow(value)}
-      className={className ? cn(TRACK, className) : TRACK}
-      {...props}
+      data-testid={testID}
+      className={`${PLAIN_VIEW} ${className ? cn(TRACK, className) : TRACK}`}
     >
       <div
         className={`${indicatorClassName ? cn(FILL, indicatorClassName) : FILL} ${FILL_CLASS}`}
         style={{ transform: `scaleX(${progressTarget(value) / 100})` }}
       />
-    </View>
+    </div>
   );
 }
