@@ -1,20 +1,19 @@
 import { router } from "expo-router";
 import { memo } from "react";
+import { Pressable } from "react-native";
 
 import type { Tournament } from "@/api/types";
-import { Tap } from "@/components/ui/plain";
 
 import { TournamentCardFace } from "./tournament-card-face";
 
-// A feed card's height with its margins: the face is h-48 (192) and the card has my-1 (2 × 4).
-export const GAME_CARD_HEIGHT = 200;
+export { GAME_CARD_HEIGHT } from "./game-card-height";
 
 type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tournament) => void };
 
 function GameCardView({ tournament, onJoinPress }: Props) {
   if (!tournament) return null;
   return (
-    <Tap
+    <Pressable
       accessibilityHint="Opens the tournament details"
       testID={`game-card-${tournament._id}`}
       className="mx-2 my-1 web:cursor-pointer"
@@ -23,7 +22,7 @@ function GameCardView({ tournament, onJoinPress }: Props) {
       }
     >
       <TournamentCardFace tournament={tournament} onJoinPress={onJoinPress} />
-    </Tap>
+    </Pressable>
   );
 }
 

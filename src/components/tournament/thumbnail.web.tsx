@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from "react";
-import { Box } from "@/components/ui/plain";
+import { View } from "react-native";
 
 const FALLBACK = "h-[100px] w-[100px] rounded-md bg-gray-200";
 const PICTURE: CSSProperties = { width: 100, height: 100, borderRadius: 6, objectFit: "cover", flexShrink: 0, display: "block" };
@@ -9,6 +9,6 @@ const PICTURE: CSSProperties = { width: 100, height: 100, borderRadius: 6, objec
 // browser lay the page out again for each card the feed mounts while scrolling.
 export function Thumbnail({ uri }: { uri: string | undefined }) {
   const [failed, setFailed] = useState(false);
-  if (!uri || failed) return <Box testID="thumbnail-fallback" className={FALLBACK} />;
+  if (!uri || failed) return <View testID="thumbnail-fallback" className={FALLBACK} />;
   return <img src={uri} alt="" aria-hidden draggable={false} decoding="async" onError={() => setFailed(true)} style={PICTURE} />;
 }

@@ -1,8 +1,9 @@
-import { Platform } from "react-native";
+import { Platform, Pressable, View } from "react-native";
 
 import type { Tournament } from "@/api/types";
-import { Box, Label, Tap } from "@/components/ui/plain";
+import { Card } from "@/components/ui/card";
 import { Progress } from "@/components/ui/progress";
+import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 import { copyToClipboard } from "@/lib/copy-to-clipboard";
 import { rupees } from "@/lib/money";
@@ -27,68 +28,64 @@ const CHIP_BOXED_TEXT = `${CHIP_BOX} ${CHIP_TEXT}`;
 // A browser draws a text's own border and padding as a box around it, so there the chip is one
 // element instead of two; native texts keep their box in a view.
 function Chip({ label }: { label: string }) {
-  if (Platform.OS === "web") return <Label className={CHIP_BOXED_TEXT}>{label}</Label>;
+  if (Platform.OS === "web") return <Text className={CHIP_BOXED_TEXT}>{label}</Text>;
   return (
-    <Box className={CHIP_BOX}>
-      <Label className={CHIP_TEXT}>{label}</Label>
-    </Box>
+    <View className={CHIP_BOX}>
+      <Text className={CHIP_TEXT}>{label}</Text>
+    </View>
   );
 }
 
-// A card's frame without its border and shadow: the face draws its own shape.
-const FACE = "h-48 overflow-hidden bg-transparent";
-
 // The face shared by the feed card and the details card: the white notched card with its red join tab.
-// Built from the plain blocks: the feed mounts it for every card that scrolls in.
 export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm", className, onJoinPress }: Props) {
   const { progress, left } = spotsSummary(tournament.spots, tournament.participantCount);
 
   return (
-    <Box className={className ? cn(FACE, className) : FACE}>
+    <Card className={cn("h-48 overflow-hidden rounded-none border-0 bg-transparent shadow-none", className)}>
       <CardShape />
 
-      <Box className="absolute right-2 top-2 items-center gap-1">
+      <View className="absolute right-2 top-2 items-center gap-1">
         <Thumbnail uri={thumbnailUrl(tournament)} />
-        <Label className="text-xs text-black">{formatLocal(tournament.start_time, "dd MMM hh:mm a")}</Label>
-      </Box>
+        <Text className="text-xs text-black">{formatLocal(tournament.start_time, "dd MMM hh:mm a")}</Text>
+      </View>
 
-      <Box className="gap-2 bg-transparent p-2">
-        <Box className="flex-row flex-wrap gap-1.5 pr-[112px]">
+      <View className="gap-2 bg-transparent p-2">
+        <View className="flex-row flex-wrap gap-1.5 pr-[112px]">
           <Chip label={String(tournament.mode ?? "")} />
           <Chip label={String(tournament.map ?? "")} />
           <Chip label={`${tournament.players ?? ""} SLOTS`} />
-        </Box>
-        <Label numberOfLines={2} className="max-w-[70%] text-base font-semibold text-black">
+        </View>
+        <Text numberOfLines={2} className="max-w-[70%] text-base font-semibold text-black">
           {tournament.title}
-        </Label>
-        <Label className="font-semibold text-destructive">Prize Pool - {rupees(tournament.prize_pool)}</Label>
-      </Box>
+        </Text>
+        <Text className="font-semibold text-destructive">Prize Pool - {rupees(tournament.prize_pool)}</Text>
+      </View>
 
-      <Box className="absolute bottom-2 left-2 w-[60%] gap-1">
+      <View className="absolute bottom-2 left-2 w-[60%] gap-1">
         <Progress aria-label="Spots filled" value={progress} indicatorClassName="bg-red-300" />
-        <Box className="flex-row items-center justify-between">
-          <Tap
+        <View className="flex-row items-center justify-between">
+          <Pressable
             accessibilityRole="button"
             accessibilityHint="Copies the match id"
             hitSlop={6}
             onPress={() => copyToClipboard(tournament._id)}
           >
-            <Label className="text-xs text-gray-400">MATCH ID</Label>
-          </Tap>
-          <Label className={cn("text-destructive", spotsTextClassName)}>{left} spots left</Label>
-        </Box>
-      </Box>
+            <Text className="text-xs text-gray-400">MATCH ID</Text>
+          </Pressable>
+          <Text className={cn("text-destructive", spotsTextClassName)}>{left} spots left</Text>
+        </View>
+      </View>
 
-      <Box pointerEvents="box-none" className="absolute bottom-0 right-0 h-[120%] w-[98%]">
+      <View pointerEvents="box-none" className="absolute bottom-0 right-0 h-[120%] w-[98%]">
         <ButtonShape />
-        <Tap
+        <Pressable
           accessibilityRole="button"
           className="absolute bottom-0 right-0 h-[15%] w-32 items-center justify-center web:cursor-pointer"
           onPress={() => onJoinPress?.(tournament)}
         >
-          <Label className="text-sm font-semibold uppercase text-white">{joinLabel(tournament.entry_fee)}</Label>
-        </Tap>
-      </Box>
-    </Box>
+          <Text className="text-sm font-semibold uppercase text-white">{joinLabel(tournament.entry_fee)}</Text>
+        </Pressable>
+      </View>
+    </Card>
   );
 }

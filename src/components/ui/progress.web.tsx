@@ -23,19 +23,20 @@ function springCurve({ stiffness, damping }: typeof PROGRESS_SPRING): { easing: 
   return { easing: `linear(${samples.join(", ")})`, ms: path.length - 1 };
 }
 
-// On the web the bar moves on the compositor: the fill is scaled rather than resized, so a bar that
-// fills as its card mounts costs the page no script, layout or paint per frame. The animation with
-// only a start frame runs from 1 % to the bar's own value as it mounts; the transition carries later
-// values on from wherever the bar is.
+// On the web the bar moves on the compositor: the fill is scaled rather than resized, so a moving bar
+// costs the page no script, layout or paint per frame. A bar is drawn at its value when it mounts:
+// the feed mounts its cards a few screens ahead of what is shown, dozens a second while it scrolls,
+// and an animation set up for each of them made scrolling drop a third more frames (at 4× CPU
+// throttle, 45–52 % of frames against 33–37 % without). A later value moves the bar on from
+// wherever it is.
 const FILL_CLASS = "tavrelo-progress-fill";
 if (typeof document !== "undefined" && !document.getElementById(FILL_CLASS)) {
   const { easing, ms } = springCurve(PROGRESS_SPRING);
   const style = document.createElement("style");
   style.id = FILL_CLASS;
   style.textContent =
-    `@keyframes ${FILL_CLASS}-grow { from { transform: scaleX(0.01); } }\n` +
-    `.${FILL_CLASS} { transform-origin: left center; animation: ${FILL_CLASS}-grow ${ms}ms ${easing}; transition: transform ${ms}ms ${easing}; }\n` +
-    `@media (prefers-reduced-motion: reduce) { .${FILL_CLASS} { animation: none; transition: none; } }`;
+    `.${FILL_CLASS} { transform-origin: left center; transition: transform ${ms}ms ${easing}; }\n` +
+    `@media (prefers-reduced-motion: reduce) { .${FILL_CLASS} { transition: none; } }`;
   document.head.appendChild(style);
 }
 

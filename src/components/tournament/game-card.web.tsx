@@ -1,0 +1,34 @@
+import { router } from "expo-router";
+import { memo, type KeyboardEvent } from "react";
+
+import type { Tournament } from "@/api/types";
+import { PLAIN_VIEW } from "@/components/ui/plain.web";
+
+import { TournamentCardFace } from "./tournament-card-face";
+
+export { GAME_CARD_HEIGHT } from "./game-card-height";
+
+type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tournament) => void };
+
+const CARD = `${PLAIN_VIEW} mx-2 my-1 cursor-pointer`;
+
+// The feed card as a plain element (see plain.web.ts), pressed with a click, or Enter or Space when
+// focused as the toolkit's pressable is; a key pressed on a button inside the card is that button's.
+function GameCardView({ tournament, onJoinPress }: Props) {
+  if (!tournament) return null;
+  const open = () =>
+    router.push({ pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]", params: { tournamentId: tournament._id } });
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
+    event.preventDefault();
+    open();
+  };
+  return (
+    <div tabIndex={0} data-testid={`game-card-${tournament._id}`} className={CARD} onClick={open} onKeyDown={onKeyDown}>
+      <TournamentCardFace tournament={tournament} onJoinPress={onJoinPress} />
+    </div>
+  );
+}
+
+// Cards stay as drawn while later pages append, and while the wallet changes.
+export const GameCard = memo(GameCardView);

@@ -1,0 +1,20 @@
+// Classes that give a plain element the toolkit's own resets for a view and a text. A card the feed
+// mounts for every row that scrolls in is drawn with plain elements on the web: each toolkit
+// component runs its hooks, style resolution and prop mapping on every mount, and wraps the element
+// in more components; the same markup as plain elements costs the page a fraction of that.
+export const PLAIN_VIEW = "tavrelo-view";
+export const PLAIN_TEXT = "tavrelo-text";
+// Two lines at most, cut with an ellipsis.
+export const PLAIN_TWO_LINES = "tavrelo-two-lines";
+
+// At no specificity, so the app's classes always win over the resets.
+if (typeof document !== "undefined" && !document.getElementById(PLAIN_VIEW)) {
+  const style = document.createElement("style");
+  style.id = PLAIN_VIEW;
+  style.textContent = [
+    `:where(.${PLAIN_VIEW}) { align-content: flex-start; align-items: stretch; background-color: transparent; border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0; }`,
+    `:where(.${PLAIN_TEXT}) { background-color: transparent; border: 0 solid black; box-sizing: border-box; color: black; display: inline; font: 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; list-style: none; margin: 0; padding: 0; position: relative; text-align: start; text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word; }`,
+    `.${PLAIN_TWO_LINES} { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: clip; text-overflow: ellipsis; }`,
+  ].join("\n");
+  document.head.appendChild(style);
+}
