@@ -37,6 +37,7 @@ function Chip({ label }: { label: string }) {
 }
 
 // The face shared by the feed card and the details card: the white notched card with its red join tab.
+// The web draws the same face with plain elements (tournament-card-face.web.tsx): keep the two alike.
 export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm", className, onJoinPress }: Props) {
   const { progress, left } = spotsSummary(tournament.spots, tournament.participantCount);
 
