@@ -18,6 +18,7 @@ import type { SignInFormValues } from "@/lib/schemas";
 import { settings } from "@/lib/settings";
 import { showToast } from "@/lib/toast";
 import { holdBrowserBack } from "@/platform/browser-back";
+import { afterNextPaint } from "@/start/after-first-paint";
 
 import { useEnterTabFrame } from "./enter-tab-frame";
 import { normalisePhoneInput } from "./phone-number";
@@ -117,17 +118,8 @@ function SignInStages() {
     await signIn.mutateAsync({ phone_number: phoneForm.getValues("phone_number"), verification_code: code });
   });
 
-  // A task queued from the next frame runs after the first stage is painted.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadOtpCodeInput(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // The code boxes' code loads once the first stage is painted.
+  useEffect(() => afterNextPaint(() => void loadOtpCodeInput()), []);
 
   // Browser back on the code stage returns to the number.
   useEffect(() => (stage === 2 ? holdBrowserBack(() => setStage(1)) : undefined), [stage]);

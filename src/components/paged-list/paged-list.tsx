@@ -49,7 +49,8 @@ const PLACEHOLDERS: Row<never>[] = Array.from({ length: PLACEHOLDER_COUNT }, (_,
 // without the layout listener a mounting row no longer makes the browser lay out the page again to
 // measure it.
 function FixedRowCell({ style, onFocusCapture, children }: CellRendererProps<unknown>) {
-  // The focus listener keeps a focused row drawn while it scrolls out of the window.
+  // The focus listener keeps a focused row drawn while it scrolls out of the window. Spread: the
+  // view's props type does not name it, though the view passes it on as the list's own cell does.
   const cell = { style, onFocusCapture };
   return <View {...cell}>{children}</View>;
 }
