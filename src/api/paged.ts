@@ -27,9 +27,10 @@ export type PagedQuery<T> = {
 
 // The request cache's options of a paged list, shared by the hook and by start-up's warming of the
 // home feed, so both fill the same entry the same way. Pages count from 1; an empty page ends the list.
-export function pagedQueryOptions<T>(queryKey: QueryKey, fetchPage: (page: number) => Promise<T[]>) {
+export function pagedQueryOptions<T>({ queryKey, fetchPage, staleTime }: Omit<Options<T>, "enabled">) {
   return {
     queryKey,
+    ...(staleTime !== undefined ? { staleTime } : {}),
     initialPageParam: 1,
     queryFn: async ({ pageParam }: { pageParam: number }): Promise<Page<T>> => {
       const body = await fetchPage(pageParam);
@@ -40,12 +41,8 @@ export function pagedQueryOptions<T>(queryKey: QueryKey, fetchPage: (page: numbe
   };
 }
 
-export function usePagedQuery<T>({ queryKey, fetchPage, enabled = true, staleTime }: Options<T>): PagedQuery<T> {
-  const query = useInfiniteQuery({
-    ...pagedQueryOptions(queryKey, fetchPage),
-    enabled,
-    ...(staleTime !== undefined ? { staleTime } : {}),
-  });
+export function usePagedQuery<T>({ enabled = true, ...options }: Options<T>): PagedQuery<T> {
+  const query = useInfiniteQuery({ ...pagedQueryOptions(options), enabled });
 
   const { data, hasNextPage, isFetching, fetchNextPage, refetch } = query;
   const items = useMemo(() => data?.pages.flatMap((page) => page.data) ?? [], [data]);
