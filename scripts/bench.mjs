@@ -16,9 +16,13 @@ if (wants("service")) {
   spawnSync(process.execPath, ["--import", "tsx", "server/bench/bench.ts"], { cwd: root, stdio: "inherit" });
 }
 
+// Without throttle neither list drops frames on a desktop machine; 4× is where the two differ.
 if (wants("feed")) {
-  console.log("\nhome feed of 1000 tournaments:");
-  spawnSync(process.execPath, ["scripts/bench-feed.mjs"], { cwd: root, stdio: "inherit" });
+  const rates = process.env.BENCH_FEED_THROTTLE ? [process.env.BENCH_FEED_THROTTLE] : ["1", "4"];
+  for (const rate of rates) {
+    console.log(`\nhome feed of 1000 tournaments, ${rate}× CPU:`);
+    spawnSync(process.execPath, ["scripts/bench-feed.mjs"], { cwd: root, stdio: "inherit", env: { ...process.env, BENCH_FEED_THROTTLE: rate } });
+  }
 }
 
 if (wants("requests")) {
