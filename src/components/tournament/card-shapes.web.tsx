@@ -1,3 +1,5 @@
+import { addStyleSheetOnce } from "@/components/ui/plain.web";
+
 // On the web each card's shapes would be an SVG tree of its own, built, styled and laid out again for
 // every card the feed mounts while scrolling. As CSS backgrounds of two classes the browser parses and
 // decodes each shape once and paints it for every card; a mounting card only names the class.
@@ -14,13 +16,10 @@ const BUTTON = svg(
 );
 
 const SHAPES_ID = "tavrelo-card-shapes";
-if (typeof document !== "undefined" && !document.getElementById(SHAPES_ID)) {
+addStyleSheetOnce(SHAPES_ID, () => {
   const fill = "position: absolute; inset: 0; pointer-events: none; background-size: 100% 100%; background-repeat: no-repeat;";
-  const style = document.createElement("style");
-  style.id = SHAPES_ID;
-  style.textContent = `.${SHAPES_ID}-card { ${fill} background-image: ${CARD}; }\n.${SHAPES_ID}-button { ${fill} background-image: ${BUTTON}; }`;
-  document.head.appendChild(style);
-}
+  return `.${SHAPES_ID}-card { ${fill} background-image: ${CARD}; }\n.${SHAPES_ID}-button { ${fill} background-image: ${BUTTON}; }`;
+});
 
 // The card's white face with the notch at the bottom right, stretched to the card.
 export function CardShape() {

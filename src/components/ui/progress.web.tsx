@@ -1,6 +1,6 @@
 import { cn } from "@/lib/cn";
 
-import { PLAIN_VIEW } from "./plain.web";
+import { addStyleSheetOnce, PLAIN_VIEW } from "./plain.web";
 
 import { PROGRESS_SPRING, progressNow, progressTarget } from "./progress-value";
 
@@ -30,15 +30,13 @@ function springCurve({ stiffness, damping }: typeof PROGRESS_SPRING): { easing: 
 // throttle, 45–52 % of frames against 33–37 % without). A later value moves the bar on from
 // wherever it is.
 const FILL_CLASS = "tavrelo-progress-fill";
-if (typeof document !== "undefined" && !document.getElementById(FILL_CLASS)) {
+addStyleSheetOnce(FILL_CLASS, () => {
   const { easing, ms } = springCurve(PROGRESS_SPRING);
-  const style = document.createElement("style");
-  style.id = FILL_CLASS;
-  style.textContent =
+  return (
     `.${FILL_CLASS} { transform-origin: left center; transition: transform ${ms}ms ${easing}; }\n` +
-    `@media (prefers-reduced-motion: reduce) { .${FILL_CLASS} { transition: none; } }`;
-  document.head.appendChild(style);
-}
+    `@media (prefers-reduced-motion: reduce) { .${FILL_CLASS} { transition: none; } }`
+  );
+});
 
 const TRACK = "h-1 w-full overflow-hidden rounded-full bg-secondary";
 const FILL = "h-full w-full bg-foreground";
