@@ -16,7 +16,7 @@ function GameCardView({ tournament, onJoinPress }: Props) {
     <Pressable
       accessibilityHint="Opens the tournament details"
       testID={`game-card-${tournament._id}`}
-      className="mx-2 my-1 web:cursor-pointer"
+      className="mx-2 my-1"
       onPress={() =>
         router.push({ pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]", params: { tournamentId: tournament._id } })
       }

@@ -1,4 +1,4 @@
-import { Platform, Pressable, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import type { Tournament } from "@/api/types";
 import { Card } from "@/components/ui/card";
@@ -21,17 +21,11 @@ type Props = {
   onJoinPress?: (tournament: Tournament) => void;
 };
 
-const CHIP_BOX = "rounded-md border border-gray-300 px-1.5 py-0.5";
-const CHIP_TEXT = "text-xs uppercase text-black";
-const CHIP_BOXED_TEXT = `${CHIP_BOX} ${CHIP_TEXT}`;
-
-// A browser draws a text's own border and padding as a box around it, so there the chip is one
-// element instead of two; native texts keep their box in a view.
+// A native text draws no border or padding of its own: its box is a view.
 function Chip({ label }: { label: string }) {
-  if (Platform.OS === "web") return <Text className={CHIP_BOXED_TEXT}>{label}</Text>;
   return (
-    <View className={CHIP_BOX}>
-      <Text className={CHIP_TEXT}>{label}</Text>
+    <View className="rounded-md border border-gray-300 px-1.5 py-0.5">
+      <Text className="text-xs uppercase text-black">{label}</Text>
     </View>
   );
 }
@@ -81,7 +75,7 @@ export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm",
         <ButtonShape />
         <Pressable
           accessibilityRole="button"
-          className="absolute bottom-0 right-0 h-[15%] w-32 items-center justify-center web:cursor-pointer"
+          className="absolute bottom-0 right-0 h-[15%] w-32 items-center justify-center"
           onPress={() => onJoinPress?.(tournament)}
         >
           <Text className="text-sm font-semibold uppercase text-white">{joinLabel(tournament.entry_fee)}</Text>

@@ -1,8 +1,10 @@
 import type { MouseEvent } from "react";
 
 import type { Tournament } from "@/api/types";
+import { CARD_CLASSES } from "@/components/ui/card";
 import { PLAIN_TEXT, PLAIN_TWO_LINES, PLAIN_VIEW } from "@/components/ui/plain.web";
 import { Progress } from "@/components/ui/progress";
+import { TEXT_CLASSES } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 import { copyToClipboard } from "@/lib/copy-to-clipboard";
 import { rupees } from "@/lib/money";
@@ -23,8 +25,8 @@ type Props = {
 // The same face as on a phone (tournament-card-face.tsx), as plain elements (see plain.web.ts). The
 // classes are worked out once, as the app's Card and Text would merge them.
 const view = (classes: string) => `${PLAIN_VIEW} ${classes}`;
-const text = (classes: string) => `${PLAIN_TEXT} ${cn("text-base text-foreground", classes)}`;
-const FACE = view(cn("rounded-lg border border-border bg-card shadow-sm shadow-foreground/10", "h-48 overflow-hidden rounded-none border-0 bg-transparent shadow-none"));
+const text = (classes: string) => `${PLAIN_TEXT} ${cn(TEXT_CLASSES, classes)}`;
+const FACE = view(cn(CARD_CLASSES, "h-48 overflow-hidden rounded-none border-0 bg-transparent shadow-none"));
 const PICTURE = view("absolute right-2 top-2 items-center gap-1");
 const DATE = text("text-xs text-black");
 const DETAILS = view("gap-2 bg-transparent p-2");

@@ -4,8 +4,10 @@ import { cn } from "@/lib/cn";
 
 import { Text, TextClassContext } from "./text";
 
+export const CARD_CLASSES = "rounded-lg border border-border bg-card shadow-sm shadow-foreground/10";
+
 export function Card({ className, ...props }: ViewProps) {
-  return <View className={cn("rounded-lg border border-border bg-card shadow-sm shadow-foreground/10", className)} {...props} />;
+  return <View className={cn(CARD_CLASSES, className)} {...props} />;
 }
 
 export function CardHeader({ className, ...props }: ViewProps) {

@@ -6,7 +6,9 @@ import { cn } from "@/lib/cn";
 // Classes a container (button, card content, tab trigger) hands down to every Text inside it.
 export const TextClassContext = createContext<string | undefined>(undefined);
 
+export const TEXT_CLASSES = "text-base text-foreground";
+
 export function Text({ className, ...props }: TextProps) {
   const handedDown = useContext(TextClassContext);
-  return <RNText className={cn("text-base text-foreground", handedDown, className)} {...props} />;
+  return <RNText className={cn(TEXT_CLASSES, handedDown, className)} {...props} />;
 }
