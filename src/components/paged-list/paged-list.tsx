@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -48,20 +48,12 @@ const PLACEHOLDERS: Row<never>[] = Array.from({ length: PLACEHOLDER_COUNT }, (_,
 // Where every row's place follows from its index the list has nothing to learn from a row's layout:
 // without the layout listener a mounting row no longer makes the browser lay out the page again to
 // measure it.
-function FixedRowCellView({ style, onFocusCapture, children }: CellRendererProps<unknown>) {
+function FixedRowCell({ style, onFocusCapture, children }: CellRendererProps<unknown>) {
   // The focus listener keeps a focused row drawn while it scrolls out of the window. Spread: the
   // view's props type does not name it, though the view passes it on as the list's own cell does.
   const cell = { style, onFocusCapture };
   return <View {...cell}>{children}</View>;
 }
-
-const sameChildren = (a: ReactNode, b: ReactNode) =>
-  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((child, i) => child === b[i]));
-
-// The list draws every mounted cell again whenever it draws; a cell whose row is drawn as before is
-// left alone. Its focus listener is made afresh each time but calls the same list method for the
-// same row, so the first one still does.
-const FixedRowCell = memo(FixedRowCellView, (a, b) => a.style === b.style && sameChildren(a.children, b.children));
 
 function Skeleton() {
   return (
@@ -130,23 +122,8 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
   const loading = !showFailure && (!hasLoaded || retrying);
   const rows: Row<T>[] = loading ? PLACEHOLDERS : showFailure ? [] : items.map((item) => ({ item }));
 
-  // Each item is drawn once for as long as it and `renderItem` stay the same: a page appended or the
-  // footer shown then leaves the rows already drawn as they are. An item the service sent again is a
-  // new object, so it is drawn afresh.
-  const drawn = useRef({ renderItem, elements: new WeakMap<object, ReactElement>() });
   const renderRow = useCallback(
-    ({ item: row }: { item: Row<T> }) => {
-      if (!("item" in row)) return <Skeleton />;
-      const item = row.item;
-      if (typeof item !== "object" || item === null) return renderItem(item);
-      if (drawn.current.renderItem !== renderItem) drawn.current = { renderItem, elements: new WeakMap() };
-      let element = drawn.current.elements.get(item);
-      if (!element) {
-        element = renderItem(item);
-        drawn.current.elements.set(item, element);
-      }
-      return element;
-    },
+    ({ item: row }: { item: Row<T> }) => ("item" in row ? renderItem(row.item) : <Skeleton />),
     [renderItem],
   );
   // Items sit below the header, whose height is known once it is laid out.
@@ -184,13 +161,10 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
               (empty ?? <EmptyState text={emptyText} />)
             )
           }
-          // The footer keeps its place under a loaded list and only the spinner in it comes and goes:
-          // a footer that mounted for every next page was measured each time, which made the browser
-          // lay the page out again mid-scroll.
           ListFooterComponent={
-            rows.length > 0 && !loading ? (
-              <View className="h-[68px] justify-center">
-                {isFetchingNextPage ? <ActivityIndicator accessibilityLabel="Loading more" size="large" color="#0000ff" /> : null}
+            isFetchingNextPage ? (
+              <View className="py-4">
+                <ActivityIndicator accessibilityLabel="Loading more" size="large" color="#0000ff" />
               </View>
             ) : null
           }
