@@ -138,6 +138,29 @@ describe("TournamentFeed", () => {
     expect(screen.queryByRole("button", { name: "Try Again" })).toBeNull();
   });
 
+  it("redraws a card with the figures a refresh brought, and keeps the cards a next page left alone", async () => {
+    let filled = 30;
+    server.use(
+      http.get(api("/tournament/list"), ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get("page"));
+        return HttpResponse.json({ data: page === 1 ? tournamentPage(1, 10, { participantCount: filled }) : tournamentPage(11, page === 2 ? 10 : 0) });
+      }),
+    );
+    renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
+    await screen.findByText("Cup 1");
+    expect(screen.getAllByText("18 spots left").length).toBeGreaterThan(0);
+
+    const list = screen.getByLabelText("Tournaments");
+    fireEvent(list, "endReached");
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
+    expect(screen.getByText("Cup 1")).toBeOnTheScreen();
+
+    filled = 40;
+    fireEvent(list, "refresh");
+    await waitFor(() => expect(screen.getAllByText("8 spots left").length).toBeGreaterThan(0));
+    expect(screen.queryByText("18 spots left")).toBeNull();
+  });
+
   it("shows an empty first page as the empty state", async () => {
     servePages([0]);
     renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
