@@ -85,7 +85,8 @@ export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm",
       </div>
 
       <div className={FOOT}>
-        <Progress aria-label="Spots filled" value={progress} indicatorClassName="bg-red-300" />
+        {/* Another tournament in a reused card draws its bar at its value rather than moving to it. */}
+        <Progress key={tournament._id} aria-label="Spots filled" value={progress} indicatorClassName="bg-red-300" />
         <div className={FOOT_ROW}>
           <button type="button" className={MATCH_ID} onClick={only(() => copyToClipboard(tournament._id))}>
             <div dir="auto" className={MATCH_ID_TEXT}>
