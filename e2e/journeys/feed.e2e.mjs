@@ -68,3 +68,49 @@ test("the feed follows the chosen category, loads its next page near the end and
   assert.equal(new URL(page.url()).pathname, "/", "the pull opened no card");
   await list.getByText(secondCards[0].title, { exact: true }).waitFor();
 });
+
+// Far down the feed, every card drawn shows its own tournament in list order, and a card left
+// focused at the top still opens on Enter after the list scrolled it out of view.
+test("far down the feed each card shows its own tournament, and a focused card scrolled away still opens", async ({ page }) => {
+  const pages = [];
+  page.on("response", async (r) => {
+    if (isFeedPage(r.url())) pages.push({ page: Number(new URL(r.url()).searchParams.get("page")), data: (await r.json()).data });
+  });
+  await signIn(page);
+  const list = page.getByLabel("Tournaments");
+  await list.getByText(/^(free|₹\d+ join)$/i).first().waitFor();
+  await page.waitForTimeout(300);
+  const first = pages.find((p) => p.page === 1).data[0];
+  await page.getByTestId(`game-card-${first._id}`).focus();
+
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 60 && !pages.some((p) => p.page === 3); i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  assert.ok(pages.some((p) => p.page === 2), "a second page came in while scrolling");
+  await page.waitForTimeout(800);
+
+  const loaded = pages.sort((a, b) => a.page - b.page).flatMap((p) => p.data);
+  const drawn = await list.evaluate((node) => {
+    const top = node.getBoundingClientRect().top;
+    return [...node.querySelectorAll('[data-testid^="game-card-"]')]
+      .map((card) => ({ id: card.dataset.testid.slice("game-card-".length), y: card.getBoundingClientRect().top - top, text: card.innerText }))
+      .filter((card) => card.y > 0 && card.y < node.clientHeight)
+      .sort((a, b) => a.y - b.y);
+  });
+  assert.ok(drawn.length >= 2, `cards are drawn in view (${drawn.length})`);
+  const at = loaded.findIndex((t) => t._id === drawn[0].id);
+  assert.ok(at > 0, "the view moved past the first card");
+  drawn.forEach((card, i) => {
+    const tournament = loaded[at + i];
+    assert.equal(card.id, tournament._id, `card ${i} in view is the next tournament of the list`);
+    assert.ok(card.text.includes(tournament.title), `card ${i} shows its own title`);
+  });
+  await screenshot(page, "feed-far-down");
+
+  assert.equal(await page.evaluate(() => document.activeElement?.dataset?.testid), `game-card-${first._id}`, "the card keeps its focus");
+  await page.keyboard.press("Enter");
+  await page.waitForURL((url) => url.pathname.endsWith(`/upcoming/${first._id}`));
+});

@@ -17,6 +17,8 @@ import { settings } from "@/lib/settings";
 
 import { FailureNotice } from "./failure-notice";
 import { PullToRefresh } from "./pull-to-refresh";
+import { RecycledRows } from "./recycled-rows";
+import type { RecycledRowsHandle } from "./recycled-rows-props";
 import type { PagedQuery } from "@/api/paged";
 
 type Props<T> = {
@@ -86,6 +88,7 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
   const [retrying, setRetrying] = useState(false);
   const offsetY = useRef(0);
   const listRef = useRef<FlatList<Row<T>>>(null);
+  const recycledRef = useRef<RecycledRowsHandle>(null);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -116,6 +119,7 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
     shownKey.current = resetKey;
     offsetY.current = 0;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    recycledRef.current?.scrollToTop();
   }, [resetKey]);
 
   const showFailure = failure !== undefined && !retrying;
@@ -136,7 +140,50 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
         : (_rows: ArrayLike<Row<T>> | null | undefined, index: number) => ({ length: itemHeight, offset: headerHeight + itemHeight * index, index }),
     [itemHeight, loading, headerHeight],
   );
+  const renderRecycled = useCallback((row: Row<T>) => ("item" in row ? renderItem(row.item) : <Skeleton />), [renderItem]);
+  const onRecycledScroll = useCallback((offset: number) => {
+    offsetY.current = offset;
+  }, []);
   const rowKey = useCallback((row: Row<T>) => ("item" in row ? keyExtractor(row.item) : `placeholder-${row.placeholder}`), [keyExtractor]);
+
+  const emptyState = showFailure ? (
+    <View className="mt-24 w-full px-4">
+      <FailureNotice failure={failure} onRetry={() => void retry()} />
+    </View>
+  ) : (
+    (empty ?? <EmptyState text={emptyText} />)
+  );
+  const footer = isFetchingNextPage ? (
+    <View className="py-4">
+      <ActivityIndicator accessibilityLabel="Loading more" size="large" color="#0000ff" />
+    </View>
+  ) : null;
+
+  const Recycled = RecycledRows;
+  if (Recycled && itemHeight !== undefined) {
+    return (
+      <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} isAtTop={() => offsetY.current <= 0}>
+        {() => (
+          <Recycled
+            handle={recycledRef}
+            accessibilityLabel={accessibilityLabel}
+            rows={rows}
+            rowKey={rowKey}
+            renderRow={renderRecycled}
+            rowHeight={loading ? undefined : itemHeight}
+            header={header}
+            footer={footer}
+            empty={emptyState}
+            onEndReached={loading ? undefined : loadMore}
+            endThreshold={0.5}
+            onScroll={onRecycledScroll}
+            paddingBottom={250}
+            paddingHorizontal={horizontalPadding}
+          />
+        )}
+      </PullToRefresh>
+    );
+  }
 
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} isAtTop={() => offsetY.current <= 0}>
@@ -152,22 +199,8 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
           ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
           getItemLayout={itemLayout}
           CellRendererComponent={itemLayout ? FixedRowCell : undefined}
-          ListEmptyComponent={
-            showFailure ? (
-              <View className="mt-24 w-full px-4">
-                <FailureNotice failure={failure} onRetry={() => void retry()} />
-              </View>
-            ) : (
-              (empty ?? <EmptyState text={emptyText} />)
-            )
-          }
-          ListFooterComponent={
-            isFetchingNextPage ? (
-              <View className="py-4">
-                <ActivityIndicator accessibilityLabel="Loading more" size="large" color="#0000ff" />
-              </View>
-            ) : null
-          }
+          ListEmptyComponent={emptyState}
+          ListFooterComponent={footer}
           onEndReached={loading ? undefined : loadMore}
           onEndReachedThreshold={0.5}
           refreshControl={refreshControl}
