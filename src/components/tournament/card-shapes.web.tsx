@@ -1,25 +1,21 @@
 import { addStyleSheetOnce } from "@/components/ui/plain.web";
 
-// On the web each card's shapes would be an SVG tree of its own, built, styled and laid out again for
-// every card the feed mounts while scrolling. As CSS backgrounds of two classes the browser parses and
-// decodes each shape once and paints it for every card; a mounting card only names the class.
-const svg = (viewBox: string, shape: string) =>
-  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" preserveAspectRatio="none">${shape}</svg>`)}")`;
-
-const CARD = svg(
-  "0 0 100 100",
-  '<path d="M96 0 A4 4 0 0 1 100 4 L100 82 L69 82 L61 100 L4 100 A4 4 0 0 1 0 96 L0 4 A4 4 0 0 1 4 0 Z" fill="#FFFFFF" stroke="#EAEAF5" stroke-width="0.8" stroke-linejoin="miter"/>',
-);
-const BUTTON = svg(
-  "0 0 100 20",
-  '<polygon points="100,16 100,17 69,17 61,20 100,20" fill="#f44336" stroke="#EAEAF5" stroke-width="0.2" stroke-linejoin="round" stroke-linecap="round"/>',
-);
+// On the web the shapes are plain boxes and backgrounds, the same outlines as the phone's drawings:
+// as pictures, even shared ones, the browser painted each card's two SVG images again for every card
+// the feed drew while scrolling, the largest part of what a card cost to paint.
+const RED = "#f44336";
+// The tab's slanted edge runs from 69 to 61 of the 100 across, over the tab's 39.
+const SLANT = `${((100 * 8) / 39).toFixed(3)}%`;
 
 const SHAPES_ID = "tavrelo-card-shapes";
-addStyleSheetOnce(SHAPES_ID, () => {
-  const fill = "position: absolute; inset: 0; pointer-events: none; background-size: 100% 100%; background-repeat: no-repeat;";
-  return `.${SHAPES_ID}-card { ${fill} background-image: ${CARD}; }\n.${SHAPES_ID}-button { ${fill} background-image: ${BUTTON}; }`;
-});
+addStyleSheetOnce(SHAPES_ID, () =>
+  [
+    // White face, a thin light outline, corners of 4 in 100 of each side; the notch's corner is square.
+    `.${SHAPES_ID}-card { position: absolute; inset: 0; pointer-events: none; box-sizing: border-box; background: #FFFFFF; border: 1px solid #EAEAF5; border-radius: 4% / 4%; border-bottom-right-radius: 0; }`,
+    // The tab: the lowest 3 of the frame's 20, from 61 of 100 across to the right edge, slanted on its left.
+    `.${SHAPES_ID}-button { position: absolute; left: 61%; right: 0; bottom: 0; height: 15%; pointer-events: none; background: ${RED}; clip-path: polygon(${SLANT} 0, 100% 0, 100% 100%, 0 100%); }`,
+  ].join("\n"),
+);
 
 // The card's white face with the notch at the bottom right, stretched to the card.
 export function CardShape() {
