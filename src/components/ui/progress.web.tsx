@@ -23,23 +23,24 @@ function springCurve({ stiffness, damping }: typeof PROGRESS_SPRING): { easing: 
   return { easing: `linear(${samples.join(", ")})`, ms: path.length - 1 };
 }
 
-// On the web the bar moves on the compositor: the fill is scaled rather than resized, so a moving bar
-// costs the page no script, layout or paint per frame. A bar is drawn at its value when it mounts:
-// the feed mounts its cards a few screens ahead of what is shown, dozens a second while it scrolls,
-// and an animation set up for each of them made scrolling drop a third more frames (at 4× CPU
-// throttle, 45–52 % of frames against 33–37 % without). A later value moves the bar on from
-// wherever it is.
+// A bar is drawn at its value when it mounts: the feed mounts its cards a few screens ahead of what
+// is shown, dozens a second while it scrolls, and an animation set up for each of them made scrolling
+// drop a third more frames (at 4× CPU throttle, 45–52 % of frames against 33–37 % without). A later
+// value moves the bar on from wherever it is. The fill is a rounded box of its own width, not a
+// scaled box clipped by the track: a scale and a clip in every card made the browser paint and
+// group each card's bar apart from the rest of the card, and a later value is rare enough that
+// laying the bar out for the moment it moves costs nothing one notices.
 const FILL_CLASS = "tavrelo-progress-fill";
 addStyleSheetOnce(FILL_CLASS, () => {
   const { easing, ms } = springCurve(PROGRESS_SPRING);
   return (
-    `.${FILL_CLASS} { transform-origin: left center; transition: transform ${ms}ms ${easing}; }\n` +
+    `.${FILL_CLASS} { transition: width ${ms}ms ${easing}; }\n` +
     `@media (prefers-reduced-motion: reduce) { .${FILL_CLASS} { transition: none; } }`
   );
 });
 
-const TRACK = "h-1 w-full overflow-hidden rounded-full bg-secondary";
-const FILL = "h-full w-full bg-foreground";
+const TRACK = "h-1 w-full rounded-full bg-secondary";
+const FILL = "h-full rounded-full bg-foreground";
 
 type ProgressProps = { value?: number | null; className?: string; indicatorClassName?: string; "aria-label"?: string; testID?: string };
 
@@ -57,7 +58,7 @@ export function Progress({ value, className, indicatorClassName, "aria-label": l
     >
       <div
         className={`${indicatorClassName ? cn(FILL, indicatorClassName) : FILL} ${FILL_CLASS}`}
-        style={{ transform: `scaleX(${progressTarget(value) / 100})` }}
+        style={{ width: `${progressTarget(value)}%` }}
       />
     </div>
   );
