@@ -67,6 +67,10 @@ async function scrollThrough(page, selector, done) {
     window.__frameProbe.tasks = [];
     window.__frameProbe.on = true;
   });
+  // The pointer rests over the list on both pages, as a wheel scroll has it: the browser then sends
+  // the rows passing under it the pointer's enter and leave events on both alike.
+  const box = await page.locator(selector).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
   for (let step = 0; step < 4000; step++) {
     const atEnd = await page.evaluate((sel) => {
