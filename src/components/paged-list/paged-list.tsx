@@ -48,8 +48,8 @@ type Row<T> = { placeholder: number } | { item: T };
 const PLACEHOLDERS: Row<never>[] = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => ({ placeholder: i }));
 
 // Where every row's place follows from its index the list has nothing to learn from a row's layout:
-// without the layout listener a mounting row no longer makes the browser lay out the page again to
-// measure it.
+// without the layout listener a mounting row is not measured. (The browser draws such lists with
+// recycled rows instead; see recycled-rows.web.)
 function FixedRowCell({ style, onFocusCapture, children }: CellRendererProps<unknown>) {
   // The focus listener keeps a focused row drawn while it scrolls out of the window. Spread: the
   // view's props type does not name it, though the view passes it on as the list's own cell does.
@@ -126,10 +126,8 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
   const loading = !showFailure && (!hasLoaded || retrying);
   const rows: Row<T>[] = loading ? PLACEHOLDERS : showFailure ? [] : items.map((item) => ({ item }));
 
-  const renderRow = useCallback(
-    ({ item: row }: { item: Row<T> }) => ("item" in row ? renderItem(row.item) : <Skeleton />),
-    [renderItem],
-  );
+  const drawRow = useCallback((row: Row<T>) => ("item" in row ? renderItem(row.item) : <Skeleton />), [renderItem]);
+  const renderRow = useCallback(({ item: row }: { item: Row<T> }) => drawRow(row), [drawRow]);
   // Items sit below the header, whose height is known once it is laid out.
   const [headerHeight, setHeaderHeight] = useState(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
@@ -140,7 +138,6 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
         : (_rows: ArrayLike<Row<T>> | null | undefined, index: number) => ({ length: itemHeight, offset: headerHeight + itemHeight * index, index }),
     [itemHeight, loading, headerHeight],
   );
-  const renderRecycled = useCallback((row: Row<T>) => ("item" in row ? renderItem(row.item) : <Skeleton />), [renderItem]);
   const onRecycledScroll = useCallback((offset: number) => {
     offsetY.current = offset;
   }, []);
@@ -159,6 +156,7 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
     </View>
   ) : null;
 
+  // A local name: the check below then holds inside the render callback too.
   const Recycled = RecycledRows;
   if (Recycled && itemHeight !== undefined) {
     return (
@@ -169,7 +167,7 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
             accessibilityLabel={accessibilityLabel}
             rows={rows}
             rowKey={rowKey}
-            renderRow={renderRecycled}
+            renderRow={drawRow}
             rowHeight={loading ? undefined : itemHeight}
             header={header}
             footer={footer}

@@ -28,7 +28,8 @@ function uniqueKeys<R>(rows: readonly R[], rowKey: (row: R) => string): string[]
   });
 }
 
-const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((key, i) => key === b[i]);
+// Whether every row drawn already has a cell, and no other row does.
+const sameRows = (cell: ReadonlyMap<string, number>, keys: readonly string[]) => cell.size === keys.length && keys.every((key) => cell.has(key));
 
 // A list of fixed-height rows for the browser. Only the rows near the visible part are drawn, and a
 // row scrolling in is drawn in the cell of one that scrolled out: the browser updates that cell's
@@ -55,7 +56,7 @@ export function RecycledRows<R>({
   const headerHeight = useRef(0);
   const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
-  const [cells, setCells] = useState<{ keys: readonly string[]; cell: ReadonlyMap<string, number> }>({ keys: [], cell: new Map() });
+  const [cells, setCells] = useState<ReadonlyMap<string, number>>(() => new Map());
   const endAskedFor = useRef(-1);
 
   const keys = useMemo(() => uniqueKeys(rows, rowKey), [rows, rowKey]);
@@ -170,10 +171,10 @@ export function RecycledRows<R>({
     }
     // A new set of rows drawn: their cells are worked out before anything is drawn with them.
     const shownKeys = shown.map((index) => keys[index] ?? "");
-    let cell = cells.cell;
-    if (!sameKeys(cells.keys, shownKeys)) {
-      cell = assignCells(cells.cell, shownKeys);
-      setCells({ keys: shownKeys, cell });
+    let cell = cells;
+    if (!sameRows(cells, shownKeys)) {
+      cell = assignCells(cells, shownKeys);
+      setCells(cell);
     }
     body = (
       <div style={{ position: "relative", height: keys.length * rowHeight }}>
