@@ -16,6 +16,20 @@ describe("the start-up path's footholds", () => {
     expect(sorter).not.toMatch(/routeNames\.join\('>'\)\.localeCompare/);
   });
 
+  it("the web build evaluates imports where used, all but the entry's; the phone build as before", async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { entry, lazyImportsOnWeb } = require("./lazy-imports");
+    expect(path.join(root, JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8")).main)).toBe(entry);
+    const chosen = lazyImportsOnWeb(async () => ({ transform: { experimentalImportSupport: true, inlineRequires: false } }));
+    const web = await chosen([], { platform: "web" }, async () => []);
+    expect(web.transform).toEqual({ experimentalImportSupport: true, inlineRequires: { blockList: { [entry]: true } } });
+    expect((await chosen([], { platform: "android" }, async () => [])).transform.inlineRequires).toBe(false);
+    // Metro still leaves a listed file out, and the toolchain's transform still inlines.
+    expect(fs.readFileSync(path.join(root, "node_modules", "metro", "src", "lib", "transformHelpers.js"), "utf8")).toContain("inlineRequires.blockList");
+    const worker = fs.readFileSync(path.join(root, "node_modules", "@expo", "metro-config", "build", "transform-worker", "metro-transform-worker.js"), "utf8");
+    expect(worker).toMatch(/if \(options\.inlineRequires\)[\s\S]{0,200}inlineRequiresPlugin/);
+  });
+
   it("zod's locale table resolves to English only", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { englishOnlyZod, zodLocales } = require("./zod-locales-resolver");
