@@ -1,20 +1,11 @@
-import { useEffect, useState, type ReactNode } from "react";
-import { Animated, Easing, Platform, View } from "react-native";
+import { useEffect, useState } from "react";
+import { Animated, Easing, View } from "react-native";
 
-const MOVE_MS = 3000;
-const PAUSE_MS = 2500;
-
-type Props<T> = {
-  data: T[];
-  width: number;
-  height: number;
-  keyOf: (item: T, index: number) => string;
-  renderItem: (item: T) => ReactNode;
-};
+import { MOVE_MS, PAUSE_MS, type AutoCarouselProps } from "./auto-carousel-props";
 
 // A strip that moves on by itself, one item at a time, and loops. A copy of the first item after the
 // last closes the loop: the strip slides onto it, then jumps back to the real first item unseen.
-export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Props<T>) {
+export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: AutoCarouselProps<T>) {
   const [offset] = useState(() => new Animated.Value(0));
   const count = data.length;
 
@@ -31,7 +22,7 @@ export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Prop
           toValue: -index * width,
           duration: MOVE_MS,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: Platform.OS !== "web",
+          useNativeDriver: true,
           // An endless decoration: as an interaction it would hold back the feed's later rows.
           isInteraction: false,
         });
