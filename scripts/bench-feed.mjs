@@ -13,6 +13,8 @@ const { RENDER_PROBE_SCRIPT, cardRendersPerWalletChange } = await import("../sup
 const TOTAL = 1000;
 const THROTTLE = Number(process.env.BENCH_FEED_THROTTLE) || 1;
 const PAGE_SIZE = 10;
+// One turn of the banner strip: its rest and its move.
+const REST_MS = 5500;
 
 // A FlatList of TOTAL text rows `rowHeight` high, with the list settings of the app's paged list.
 async function plainList(rowHeight) {
@@ -46,8 +48,9 @@ export default function Index() {
 const FRAME_PROBE = `(() => {
   const probe = { frames: [], tasks: [] };
   new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.tasks.push(e.duration); }).observe({ entryTypes: ["longtask"] });
-  const tick = (t) => { if (probe.on) probe.frames.push(t); requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
+  // Ticks only while on: a frame asked for in every frame would keep the page busy at rest.
+  const tick = (t) => { if (!probe.on) return; probe.frames.push(t); requestAnimationFrame(tick); };
+  probe.start = () => { probe.frames = []; probe.tasks = []; probe.on = true; requestAnimationFrame(tick); };
   window.__frameProbe = probe;
 })()`;
 
@@ -62,11 +65,7 @@ async function scrollThrough(page, selector, done) {
   // BENCH_FEED_THROTTLE=4 scrolls at 4× CPU throttle, as a slower phone would.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  await page.evaluate(() => {
-    window.__frameProbe.frames = [];
-    window.__frameProbe.tasks = [];
-    window.__frameProbe.on = true;
-  });
+  await page.evaluate(() => window.__frameProbe.start());
   // The pointer rests over the list on both pages, as a wheel scroll has it: the browser then sends
   // the rows passing under it the pointer's enter and leave events on both alike.
   const box = await page.locator(selector).boundingBox();
@@ -89,6 +88,20 @@ async function scrollThrough(page, selector, done) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   return { ...frameFigures(probe), seconds: (Date.now() - started) / 1000 };
+}
+
+// The home left alone for one turn of the banner strip: how often React commits and how long the
+// page's main thread is busy meanwhile.
+async function restingHome(page, ms) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await page.waitForTimeout(1000);
+  const busy = async () => (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+  const [commits0, busy0] = [await page.evaluate(() => window.__renderProbe.commits()), await busy()];
+  await page.waitForTimeout(ms);
+  const [commits1, busy1] = [await page.evaluate(() => window.__renderProbe.commits()), await busy()];
+  await cdp.detach();
+  return { commits: commits1 - commits0, busyMs: (busy1 - busy0) * 1000 };
 }
 
 function tournament(n) {
@@ -144,6 +157,7 @@ await withAppPage("feed-bench", async (page) => {
   await page.waitForLoadState("networkidle");
   await page.waitForTimeout(1500);
   const walletRenders = await cardRendersPerWalletChange(page, 5);
+  const resting = await restingHome(page, REST_MS);
 
   let peak = atTop;
   const counting = setInterval(() => void cards.count().then((n) => (peak = Math.max(peak, n))).catch(() => undefined), 250);
@@ -188,6 +202,7 @@ await withAppPage("feed-bench", async (page) => {
   console.log(`  longest task while scrolling at ${THROTTLE}× CPU: feed ${feedScroll.longest.toFixed(0)} ms (${feedScroll.longTasks} over 50 ms), plain list ${plainScroll.longest.toFixed(0)} ms (target ≤ 100 ms)`);
   const renders = walletRenders.map((r) => r.rendered);
   console.log(`  card renders per wallet change: ${Math.max(...renders)} of ${walletRenders[0]?.mounted} mounted cards (5 changes: ${renders.join(", ")})`);
+  console.log(`  the home at rest for ${REST_MS / 1000} s (one turn of the banners) at 1× CPU: ${resting.commits} React commit${resting.commits === 1 ? "" : "s"}, main thread busy ${resting.busyMs.toFixed(0)} ms`);
   console.log(`  mounted cards: ${atTop} at the top, ${atEnd} at the end, at most ${peak} while scrolling`);
   console.log(`  page requests: ${requests.length} (pages ${requests[0]?.page}…${requests.at(-1)?.page}; ${TOTAL / PAGE_SIZE} full pages and one empty)`);
   console.log(`  distance to the end when a next page was asked for, in visible lengths: max ${Math.max(...ahead).toFixed(2)}, median ${[...ahead].sort((a, b) => a - b)[Math.floor(ahead.length / 2)].toFixed(2)}`);
