@@ -1,5 +1,5 @@
-import { useEffect, useState } from "react";
-import { Animated, Easing, Image, Platform, View } from "react-native";
+import { useState } from "react";
+import { View } from "react-native";
 
 import { useMarkCoinsSeen, useUnseenCoinsQuery } from "@/api/coins";
 import type { CoinReward } from "@/api/types";
@@ -7,35 +7,8 @@ import { Button } from "@/components/ui/button";
 import { Dialog, DialogContent } from "@/components/ui/dialog";
 import { Text } from "@/components/ui/text";
 import { capture } from "@/lib/analytics";
-import { settings } from "@/lib/settings";
 
-const COIN_SIZE = 112;
-
-function BouncingCoin() {
-  const [lift] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== "web";
-    const bounce = Animated.loop(
-      Animated.sequence([
-        Animated.timing(lift, { toValue: -14, duration: 450, easing: Easing.out(Easing.quad), useNativeDriver }),
-        Animated.timing(lift, { toValue: 0, duration: 450, easing: Easing.in(Easing.quad), useNativeDriver }),
-      ]),
-    );
-    bounce.start();
-    return () => bounce.stop();
-  }, [lift]);
-  return (
-    <Animated.View style={{ transform: [{ translateY: lift }] }} className="items-center py-2">
-      <Image
-        source={{ uri: settings.images.coin }}
-        accessibilityRole="image"
-        accessibilityLabel="Quorix Coins"
-        resizeMode="contain"
-        style={{ width: COIN_SIZE, height: COIN_SIZE, borderRadius: COIN_SIZE / 2 }}
-      />
-    </Animated.View>
-  );
-}
+import { BouncingCoin } from "./bouncing-coin";
 
 // Tells the player once about coins the service credited; draws nothing otherwise. Closed, it stays
 // closed for as long as home's content lives.
