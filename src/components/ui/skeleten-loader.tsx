@@ -1,13 +1,11 @@
-import { Animated, View } from "react-native";
+import { View } from "react-native";
 
-import { usePulse } from "./use-pulse";
+import { Pulse } from "./pulse";
 
 // A list card's outline, pulsing while the first page loads.
 export function SkeletenLoader() {
-  const opacity = usePulse();
-
   return (
-    <Animated.View accessibilityLabel="Loading" style={{ opacity }}>
+    <Pulse accessibilityLabel="Loading">
       <View className="h-28 w-full gap-2 rounded-lg bg-muted p-2">
         <View className="h-1/2 w-full rounded-md bg-muted-foreground/20" />
         <View className="flex-row items-center justify-between">
@@ -16,6 +14,6 @@ export function SkeletenLoader() {
         </View>
         <View className="mt-auto h-1.5 w-full rounded-full bg-muted-foreground/20" />
       </View>
-    </Animated.View>
+    </Pulse>
   );
 }

@@ -1,0 +1,25 @@
+import type { ReactNode } from "react";
+
+import { addStyleSheetOnce, PLAIN_VIEW } from "./plain.web";
+
+// The browser runs the fade itself, as a CSS animation: driven from script, React drew every
+// placeholder again in every frame for as long as it was shown. The same fade as on a phone
+// (pulse.tsx): down to 0.4 and back, 800 ms each way, easing in and out.
+const PULSE = "tavrelo-pulse";
+addStyleSheetOnce(PULSE, () =>
+  [
+    `@keyframes ${PULSE} { 0%, 100% { opacity: 1; } 50% { opacity: 0.4; } }`,
+    `.${PULSE} { animation: ${PULSE} 1600ms ease-in-out infinite; }`,
+    `@media (prefers-reduced-motion: reduce) { .${PULSE} { animation: none; } }`,
+  ].join("\n"),
+);
+
+type PulseProps = { height?: number; accessibilityLabel?: string; children: ReactNode };
+
+export function Pulse({ height, accessibilityLabel, children }: PulseProps) {
+  return (
+    <div aria-label={accessibilityLabel} className={`${PLAIN_VIEW} ${PULSE}`} style={height === undefined ? undefined : { height }}>
+      {children}
+    </div>
+  );
+}
