@@ -9,7 +9,7 @@ const PULSE = "tavrelo-pulse";
 addStyleSheetOnce(PULSE, () =>
   [
     `@keyframes ${PULSE} { 0%, 100% { opacity: 1; } 50% { opacity: 0.4; } }`,
-    `.${PULSE} { animation: ${PULSE} 1600ms ease-in-out infinite; }`,
+    `.${PULSE} { animation: ${PULSE} 1600ms cubic-bezier(0.42, 0, 0.58, 1) infinite; }`,
     `@media (prefers-reduced-motion: reduce) { .${PULSE} { animation: none; } }`,
   ].join("\n"),
 );
