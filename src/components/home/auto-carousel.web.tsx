@@ -19,20 +19,21 @@ addStyleSheetOnce(SLIDING, () =>
 // the first item after the last, from which it jumps back to the real first item unseen.
 export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: AutoCarouselProps<T>) {
   const count = data.length;
-  const [place, setPlace] = useState({ index: 0, sliding: false });
+  // The strip slides onto every item but the first: back at the first it has jumped there unseen.
+  const [index, setIndex] = useState(0);
 
   useEffect(() => {
     if (count === 0) return;
-    let index = 0;
+    let at = 0;
     let timer: ReturnType<typeof setTimeout>;
     const rest = () => {
       timer = setTimeout(() => {
-        index += 1;
-        setPlace({ index, sliding: true });
+        at += 1;
+        setIndex(at);
         timer = setTimeout(() => {
-          if (index === count) {
-            index = 0;
-            setPlace({ index, sliding: false });
+          if (at === count) {
+            at = 0;
+            setIndex(0);
           }
           rest();
         }, MOVE_MS);
@@ -41,7 +42,7 @@ export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Auto
     rest();
     return () => {
       clearTimeout(timer);
-      setPlace({ index: 0, sliding: false });
+      setIndex(0);
     };
   }, [count, width]);
 
@@ -51,11 +52,11 @@ export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Auto
   return (
     <div className={PLAIN_VIEW} style={{ width, height, overflow: "hidden" }}>
       <div
-        className={place.sliding ? `${PLAIN_VIEW} ${SLIDING}` : PLAIN_VIEW}
-        style={{ flexDirection: "row", width: (count + 1) * width, transform: `translateX(${-place.index * width}px)` }}
+        className={index === 0 ? PLAIN_VIEW : `${PLAIN_VIEW} ${SLIDING}`}
+        style={{ flexDirection: "row", width: (count + 1) * width, transform: `translateX(${-index * width}px)` }}
       >
-        {data.map((item, index) => (
-          <div key={keyOf(item, index)} className={PLAIN_VIEW} style={{ width, height }}>
+        {data.map((item, i) => (
+          <div key={keyOf(item, i)} className={PLAIN_VIEW} style={{ width, height }}>
             {renderItem(item)}
           </div>
         ))}
