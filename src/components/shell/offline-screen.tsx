@@ -1,27 +1,10 @@
-import RefreshCw from "lucide-react-native/icons/refresh-cw";
 import WifiOff from "lucide-react-native/icons/wifi-off";
-import { useEffect, useState } from "react";
-import { Animated, Easing, Platform, Pressable, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { Button } from "@/components/ui/button";
 import { Text } from "@/components/ui/text";
 
-function SpinningRefresh() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== "web" }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
-  return (
-    <Animated.View style={{ transform: [{ rotate }] }}>
-      <RefreshCw size={16} color="#FFFFFF" />
-    </Animated.View>
-  );
-}
+import { SpinningRefresh } from "./spinning-refresh";
 
 type OfflineScreenProps = { onRetry: () => void; isRetrying?: boolean };
 
