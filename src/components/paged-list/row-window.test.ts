@@ -5,8 +5,10 @@ describe("visibleRows", () => {
     // scrollTop, viewport, rowsTop, count → first, end
     ["at the top, below a header", 0, 700, 300, 100, { first: 0, end: 5 }],
     ["scrolled into the rows", 1000, 700, 300, 100, { first: 0, end: 10 }],
-    ["far down", 10_000, 700, 300, 100, { first: 45, end: 55 }],
-    ["at the end of a short list", 10_000, 700, 300, 20, { first: 20, end: 20 }],
+    ["far down: as many rows as anywhere below the top", 10_000, 700, 300, 100, { first: 45, end: 56 }],
+    ["one pixel further: the same number of rows", 10_001, 700, 300, 100, { first: 45, end: 56 }],
+    ["at the last loaded rows: reaches up rather than drawing fewer", 10_000, 700, 300, 50, { first: 39, end: 50 }],
+    ["past the end of a short list", 10_000, 700, 300, 20, { first: 20, end: 20 }],
     ["no rows", 0, 700, 0, 0, { first: 0, end: 0 }],
   ])("%s", (_case, scrollTop, viewport, rowsTop, count, range) => {
     expect(visibleRows(scrollTop, viewport, rowsTop, 200, count, 3)).toEqual(range);

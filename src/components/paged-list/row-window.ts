@@ -3,12 +3,19 @@
 export type RowRange = { first: number; end: number };
 
 // The rows within `overscan` rows of what is visible, given how far the rows start below the top of
-// the scrolled content.
+// the scrolled content. Once scrolled away from the top the window keeps one size, so a row coming
+// in always finds a cell that a row leaving gave up: near the end of the loaded rows it reaches
+// further up instead of giving up cells that the next page would only build again.
 export function visibleRows(scrollTop: number, viewport: number, rowsTop: number, rowHeight: number, count: number, overscan: number): RowRange {
   if (count === 0 || rowHeight <= 0) return { first: 0, end: 0 };
   const top = scrollTop - rowsTop;
-  const first = Math.max(0, Math.min(count, Math.floor(top / rowHeight) - overscan));
-  const end = Math.max(first, Math.min(count, Math.ceil((top + viewport) / rowHeight) + overscan));
+  let first = Math.max(0, Math.min(count, Math.floor(top / rowHeight) - overscan));
+  let end = Math.max(first, Math.min(count, Math.ceil((top + viewport) / rowHeight) + overscan));
+  if (first > 0 && first < end) {
+    const size = Math.ceil(viewport / rowHeight) + 1 + 2 * overscan;
+    end = Math.min(count, first + size);
+    first = Math.max(0, end - size);
+  }
   return { first, end };
 }
 
