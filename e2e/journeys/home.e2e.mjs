@@ -106,3 +106,26 @@ test("from the keyboard: Enter on a card's join button opens the join sheet only
   await page.keyboard.press("Enter");
   await page.waitForURL((url) => url.pathname.endsWith(`/upcoming/${paid._id}`));
 });
+
+test("the banner strip rests while the feed is scrolled past it and moves on again once it is back in view", async ({ page }) => {
+  const { announcements } = await homeAfterSignIn(page);
+  assert.ok(announcements.length >= 2, "two banners, so the strip moves");
+  const banner = page.getByRole("link", { name: announcements[0].title, exact: true });
+  await banner.waitFor();
+  const across = async () => (await banner.boundingBox())?.x;
+  const list = page.getByLabel("Tournaments");
+  await list.evaluate((node) => (node.scrollTop = node.clientHeight));
+  assert.ok(((await banner.boundingBox())?.y ?? 0) < 0, "the strip is scrolled out of view");
+
+  // A move under way when it left the view ends; after that the strip stays put for longer than a
+  // rest and a move take.
+  await page.waitForTimeout(3200);
+  const rested = await across();
+  await page.waitForTimeout(6000);
+  assert.equal(await across(), rested, "the strip moved out of view");
+
+  await list.evaluate((node) => (node.scrollTop = 0));
+  // A rest and then the start of a move.
+  for (let i = 0; i < 40 && (await across()) === rested; i++) await page.waitForTimeout(200);
+  assert.notEqual(await across(), rested, "back in view, the strip moves on");
+});

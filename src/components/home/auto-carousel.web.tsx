@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { addStyleSheetOnce, PLAIN_VIEW } from "@/components/ui/plain.web";
 
@@ -16,23 +16,44 @@ addStyleSheetOnce(SLIDING, () =>
 );
 
 // The same strip as on a phone (auto-carousel.tsx): one item at a time, looping through a copy of
-// the first item after the last, from which it jumps back to the real first item unseen.
+// the first item after the last, from which it jumps back to the real first item unseen. Scrolled
+// out of view it rests where it is: a strip still moving above the feed made the browser regroup
+// the feed's layers in every frame of a scroll, a quarter of each step's work at 4× CPU throttle.
 export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: AutoCarouselProps<T>) {
   const count = data.length;
   // The strip slides onto every item but the first: back at the first it has jumped there unseen.
   const [index, setIndex] = useState(0);
+  const at = useRef(0);
+  const strip = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(true);
 
   useEffect(() => {
-    if (count === 0) return;
-    let at = 0;
+    const node = strip.current;
+    if (!node || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(([entry]) => setInView(entry?.isIntersecting ?? true));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [count]);
+
+  // Another list or width starts again from the first item.
+  useEffect(
+    () => () => {
+      at.current = 0;
+      setIndex(0);
+    },
+    [count, width],
+  );
+
+  useEffect(() => {
+    if (count === 0 || !inView) return;
     let timer: ReturnType<typeof setTimeout>;
     const rest = () => {
       timer = setTimeout(() => {
-        at += 1;
-        setIndex(at);
+        at.current += 1;
+        setIndex(at.current);
         timer = setTimeout(() => {
-          if (at === count) {
-            at = 0;
+          if (at.current === count) {
+            at.current = 0;
             setIndex(0);
           }
           rest();
@@ -42,15 +63,19 @@ export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Auto
     rest();
     return () => {
       clearTimeout(timer);
-      setIndex(0);
+      // Stopped on its way to the loop's copy, it takes the jump back now, out of view.
+      if (at.current === count) {
+        at.current = 0;
+        setIndex(0);
+      }
     };
-  }, [count, width]);
+  }, [count, width, inView]);
 
   if (count === 0) return null;
   const first = data[0] as T;
 
   return (
-    <div className={PLAIN_VIEW} style={{ width, height, overflow: "hidden" }}>
+    <div ref={strip} className={PLAIN_VIEW} style={{ width, height, overflow: "hidden" }}>
       <div
         className={index === 0 ? PLAIN_VIEW : `${PLAIN_VIEW} ${SLIDING}`}
         style={{ flexDirection: "row", width: (count + 1) * width, transform: `translateX(${-index * width}px)` }}
