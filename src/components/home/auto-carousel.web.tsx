@@ -23,7 +23,6 @@ export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Auto
   const count = data.length;
   // The strip slides onto every item but the first: back at the first it has jumped there unseen.
   const [index, setIndex] = useState(0);
-  const at = useRef(0);
   const strip = useRef<HTMLDivElement>(null);
   const [inView, setInView] = useState(true);
 
@@ -36,26 +35,18 @@ export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Auto
   }, [count]);
 
   // Another list or width starts again from the first item.
-  useEffect(
-    () => () => {
-      at.current = 0;
-      setIndex(0);
-    },
-    [count, width],
-  );
+  useEffect(() => () => setIndex(0), [count, width]);
 
   useEffect(() => {
     if (count === 0 || !inView) return;
+    // At the loop's copy, back to the real first item.
+    const backFromCopy = (at: number) => (at === count ? 0 : at);
     let timer: ReturnType<typeof setTimeout>;
     const rest = () => {
       timer = setTimeout(() => {
-        at.current += 1;
-        setIndex(at.current);
+        setIndex((at) => at + 1);
         timer = setTimeout(() => {
-          if (at.current === count) {
-            at.current = 0;
-            setIndex(0);
-          }
+          setIndex(backFromCopy);
           rest();
         }, MOVE_MS);
       }, PAUSE_MS);
@@ -64,10 +55,7 @@ export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Auto
     return () => {
       clearTimeout(timer);
       // Stopped on its way to the loop's copy, it takes the jump back now, out of view.
-      if (at.current === count) {
-        at.current = 0;
-        setIndex(0);
-      }
+      setIndex(backFromCopy);
     };
   }, [count, width, inView]);
 
