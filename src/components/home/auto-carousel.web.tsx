@@ -37,27 +37,26 @@ export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Auto
   // Another list or width starts again from the first item.
   useEffect(() => () => setIndex(0), [count, width]);
 
+  // One timer for where the strip is now. It sets the index only to change it: setting the value it
+  // already had still cost React a render, two a turn. Back in view it rests as long as after a move.
   useEffect(() => {
     if (count === 0 || !inView) return;
-    // At the loop's copy, back to the real first item.
-    const backFromCopy = (at: number) => (at === count ? 0 : at);
-    let timer: ReturnType<typeof setTimeout>;
-    const rest = () => {
-      timer = setTimeout(() => {
-        setIndex((at) => at + 1);
-        timer = setTimeout(() => {
-          setIndex(backFromCopy);
-          rest();
-        }, MOVE_MS);
-      }, PAUSE_MS);
-    };
-    rest();
-    return () => {
-      clearTimeout(timer);
-      // Stopped on its way to the loop's copy, it takes the jump back now, out of view.
-      setIndex(backFromCopy);
-    };
-  }, [count, width, inView]);
+    if (index === count) {
+      // The move onto the loop's copy ends, then the strip jumps back to the real first item unseen.
+      let jumped = false;
+      const timer = setTimeout(() => {
+        jumped = true;
+        setIndex(0);
+      }, MOVE_MS);
+      return () => {
+        clearTimeout(timer);
+        // Stopped on its way to the loop's copy, it takes the jump back now, out of view.
+        if (!jumped) setIndex(0);
+      };
+    }
+    const timer = setTimeout(() => setIndex(index + 1), index === 0 ? PAUSE_MS : MOVE_MS + PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [index, count, width, inView]);
 
   if (count === 0) return null;
   const first = data[0] as T;
