@@ -2,6 +2,7 @@
 const path = require("node:path");
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+const prettierConfig = require("eslint-config-prettier/flat");
 const testingLibrary = require("eslint-plugin-testing-library");
 
 // Files are named in kebab-case; the router fixes the names of route files, so they are left out.
@@ -30,7 +31,7 @@ const primitives = [
 const schemas = {
   name: "@/lib/schemas",
   allowTypeImports: true,
-  message: "Load schemas with import(\"@/lib/schemas\") and pass useSchemaForm the loader.",
+  message: 'Load schemas with import("@/lib/schemas") and pass useSchemaForm the loader.',
 };
 const cacheHooks = {
   name: "@tanstack/react-query",
@@ -40,8 +41,18 @@ const cacheHooks = {
 
 module.exports = defineConfig([
   expoConfig,
+  prettierConfig,
   {
-    ignores: ["dist/*", "dist-android/*", ".expo/*", "node_modules/*", ".jest-cache/*", "e2e/output/*", "test-results/*", "playwright-report/*"],
+    ignores: [
+      "dist/*",
+      "dist-android/*",
+      ".expo/*",
+      "node_modules/*",
+      ".jest-cache/*",
+      "e2e/output/*",
+      "test-results/*",
+      "playwright-report/*",
+    ],
   },
   {
     files: ["jest/**/*.js"],
@@ -93,7 +104,10 @@ module.exports = defineConfig([
       "no-restricted-imports": [
         "error",
         {
-          paths: [primitives[1], { name: "expo-router", message: "src/api never navigates: take a callback from the caller." }],
+          paths: [
+            primitives[1],
+            { name: "expo-router", message: "src/api never navigates: take a callback from the caller." },
+          ],
           patterns: [{ regex: "^(@/components|@/routes)(/|$)", message: "src/api is below the screens." }],
         },
       ],

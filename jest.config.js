@@ -4,10 +4,32 @@ const babelJest = preset.transform["\\.[jt]sx?$"];
 
 // jest-expo's allow-list plus packages that ship ESM.
 const esmPackages = [
-  ".pnpm", "react-native", "@react-native", "@react-native-community", "expo", "@expo", "@expo-google-fonts",
-  "react-navigation", "@react-navigation", "@sentry/react-native", "native-base", "standard-navigation",
-  "lucide-react-native", "immer", "react-redux", "msw", "@mswjs", "rettime", "until-async", "@open-draft",
-  "outvariant", "strict-event-emitter", "headers-polyfill", "is-node-process", "posthog-react-native", "@posthog",
+  ".pnpm",
+  "react-native",
+  "@react-native",
+  "@react-native-community",
+  "expo",
+  "@expo",
+  "@expo-google-fonts",
+  "react-navigation",
+  "@react-navigation",
+  "@sentry/react-native",
+  "native-base",
+  "standard-navigation",
+  "lucide-react-native",
+  "immer",
+  "react-redux",
+  "msw",
+  "@mswjs",
+  "rettime",
+  "until-async",
+  "@open-draft",
+  "outvariant",
+  "strict-event-emitter",
+  "headers-polyfill",
+  "is-node-process",
+  "posthog-react-native",
+  "@posthog",
 ];
 
 module.exports = {

@@ -2,7 +2,15 @@
 // worker, and the router on the export's API address. Stopped again after the last journey.
 import path from "node:path";
 
-import { API, API_PORT, OUTPUT_DIR, assertExportedFor, startService, startServiceRouter, startWeb } from "../support/app.mjs";
+import {
+  API,
+  API_PORT,
+  OUTPUT_DIR,
+  assertExportedFor,
+  startService,
+  startServiceRouter,
+  startWeb,
+} from "../support/app.mjs";
 
 import { servicePortFor, slot } from "./slots.mjs";
 
@@ -20,7 +28,12 @@ export default async function globalSetup(config) {
     const services = [];
     for (let i = 0; i < slots; i++) {
       const { web, webPort, servicePort } = slot(i);
-      const service = startService({ port: servicePort, publicUrl: API, webOrigin: web, log: path.join(OUTPUT_DIR, `service-${i}.log`) });
+      const service = startService({
+        port: servicePort,
+        publicUrl: API,
+        webOrigin: web,
+        log: path.join(OUTPUT_DIR, `service-${i}.log`),
+      });
       started.push(() => service.stop());
       services.push(service.ready);
       const server = await startWeb(dist, webPort);

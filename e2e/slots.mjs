@@ -5,7 +5,12 @@ import { WEB_PORT } from "../support/app.mjs";
 
 export function slot(index) {
   const webPort = WEB_PORT + 2 * index;
-  return { web: `http://localhost:${webPort}`, webPort, servicePort: webPort + 1, service: `http://127.0.0.1:${webPort + 1}` };
+  return {
+    web: `http://localhost:${webPort}`,
+    webPort,
+    servicePort: webPort + 1,
+    service: `http://127.0.0.1:${webPort + 1}`,
+  };
 }
 
 // Fetches carry an Origin, images a Referer; anything with neither (no journey needs it) goes to slot 0.
@@ -20,4 +25,3 @@ export function servicePortFor(req, slots) {
   const index = (port - WEB_PORT) / 2;
   return slot(Number.isInteger(index) && index >= 0 && index < slots ? index : 0).servicePort;
 }
-

@@ -22,9 +22,25 @@ async function plainList(rowHeight) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "plain-list-"));
   fs.mkdirSync(path.join(dir, "src", "app"), { recursive: true });
   fs.symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
-  fs.writeFileSync(path.join(dir, "package.json"), JSON.stringify({ name: "plain-list", private: true, main: "expo-router/entry" }));
-  fs.writeFileSync(path.join(dir, "app.json"), JSON.stringify({ expo: { name: "plain", slug: "plain", web: { bundler: "metro", output: "single" }, plugins: [["expo-router", { root: "./src/app" }]] } }));
-  fs.writeFileSync(path.join(dir, "src", "app", "_layout.tsx"), 'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }\n');
+  fs.writeFileSync(
+    path.join(dir, "package.json"),
+    JSON.stringify({ name: "plain-list", private: true, main: "expo-router/entry" }),
+  );
+  fs.writeFileSync(
+    path.join(dir, "app.json"),
+    JSON.stringify({
+      expo: {
+        name: "plain",
+        slug: "plain",
+        web: { bundler: "metro", output: "single" },
+        plugins: [["expo-router", { root: "./src/app" }]],
+      },
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, "src", "app", "_layout.tsx"),
+    'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }\n',
+  );
   fs.writeFileSync(
     path.join(dir, "src", "app", "index.tsx"),
     `import { FlatList, Text, View } from "react-native";
@@ -56,7 +72,8 @@ const FRAME_PROBE = `(() => {
 
 function frameFigures({ frames, tasks }) {
   let dropped = 0;
-  for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
+  for (let i = 1; i < frames.length; i++)
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
   return { dropped, frames: frames.length, longest: tasks.length ? Math.max(...tasks) : 0, longTasks: tasks.length };
 }
 
@@ -96,7 +113,8 @@ async function restingHome(page, ms) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   await page.waitForTimeout(1000);
-  const busy = async () => (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+  const busy = async () =>
+    (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
   const [commits0, busy0] = [await page.evaluate(() => window.__renderProbe.commits()), await busy()];
   await page.waitForTimeout(ms);
   const [commits1, busy1] = [await page.evaluate(() => window.__renderProbe.commits()), await busy()];
@@ -142,7 +160,12 @@ await withAppPage("feed-bench", async (page) => {
       requests.push({ page: pageNumber, remaining });
       const first = (pageNumber - 1) * PAGE_SIZE + 1;
       const data = first <= TOTAL ? Array.from({ length: PAGE_SIZE }, (_, i) => tournament(first + i)) : [];
-      await route.fulfill({ status: 200, contentType: "application/json", headers: { "access-control-allow-origin": WEB }, body: JSON.stringify({ data }) });
+      await route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        headers: { "access-control-allow-origin": WEB },
+        body: JSON.stringify({ data }),
+      });
     },
   );
 
@@ -160,11 +183,20 @@ await withAppPage("feed-bench", async (page) => {
   const resting = await restingHome(page, REST_MS);
 
   let peak = atTop;
-  const counting = setInterval(() => void cards.count().then((n) => (peak = Math.max(peak, n))).catch(() => undefined), 250);
+  const counting = setInterval(
+    () =>
+      void cards
+        .count()
+        .then((n) => (peak = Math.max(peak, n)))
+        .catch(() => undefined),
+    250,
+  );
   const feedScroll = await scrollThrough(
     page,
     '[aria-label="Tournaments"]',
-    async () => (await page.getByText(`Bench Cup #${TOTAL}`, { exact: true }).count()) > 0 && requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1),
+    async () =>
+      (await page.getByText(`Bench Cup #${TOTAL}`, { exact: true }).count()) > 0 &&
+      requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1),
   );
   clearInterval(counting);
 
@@ -176,34 +208,54 @@ await withAppPage("feed-bench", async (page) => {
   await plain.goto(`http://localhost:${WEB_PORT + 5}/`);
   await plain.getByText("Row 1", { exact: true }).waitFor();
   await plain.waitForTimeout(1000);
-  const plainScroll = await scrollThrough(plain, '[aria-label="Rows"]', async () => (await plain.getByText(`Row ${TOTAL}`, { exact: true }).count()) > 0);
+  const plainScroll = await scrollThrough(
+    plain,
+    '[aria-label="Rows"]',
+    async () => (await plain.getByText(`Row ${TOTAL}`, { exact: true }).count()) > 0,
+  );
   await plain.close();
   plainWeb.close();
   await page.waitForTimeout(500);
   const atEnd = await cards.count();
   const ahead = requests.filter((r) => r.page > 1 && r.remaining !== null).map((r) => r.remaining);
 
-  console.log(`feed of ${TOTAL} tournaments in pages of ${PAGE_SIZE}, scrolled to the end in ${feedScroll.seconds.toFixed(1)} s, the plain list in ${plainScroll.seconds.toFixed(1)} s (load average ${os.loadavg()[0].toFixed(1)})`);
+  console.log(
+    `feed of ${TOTAL} tournaments in pages of ${PAGE_SIZE}, scrolled to the end in ${feedScroll.seconds.toFixed(1)} s, the plain list in ${plainScroll.seconds.toFixed(1)} s (load average ${os.loadavg()[0].toFixed(1)})`,
+  );
   // Like for like: both lists scroll the same rows in the same window at the same CPU rate, each for
   // as long as it takes. Where the plain list drops frames the target compares dropped frames; where
   // it drops none that ratio has no value, and the figure is the share of frames each list showed.
   const all = (s) => s.frames + s.dropped;
   const pct = (n, s) => `${((100 * n) / all(s)).toFixed(1)}%`;
   const shown = (s) => s.frames / all(s);
-  console.log(`  at ${THROTTLE}× CPU, frames dropped: feed ${feedScroll.dropped} of ${all(feedScroll)} (${pct(feedScroll.dropped, feedScroll)}), plain list ${plainScroll.dropped} of ${all(plainScroll)} (${pct(plainScroll.dropped, plainScroll)})`);
+  console.log(
+    `  at ${THROTTLE}× CPU, frames dropped: feed ${feedScroll.dropped} of ${all(feedScroll)} (${pct(feedScroll.dropped, feedScroll)}), plain list ${plainScroll.dropped} of ${all(plainScroll)} (${pct(plainScroll.dropped, plainScroll)})`,
+  );
   // A plain list that drops a handful of frames makes the dropped-frames ratio swing widely, so the
   // shares of frames shown are printed either way.
   const shownRatio = `frames shown: feed ${pct(feedScroll.frames, feedScroll)}, plain list ${pct(plainScroll.frames, plainScroll)}; plain / feed ${(shown(plainScroll) / shown(feedScroll)).toFixed(2)}× (1.00× is as smooth as the plain list)`;
   if (plainScroll.dropped > 0) {
-    console.log(`  dropped frames, feed / plain list: ${(feedScroll.dropped / plainScroll.dropped).toFixed(2)}× (target ≤ 1.2×); ${shownRatio}`);
+    console.log(
+      `  dropped frames, feed / plain list: ${(feedScroll.dropped / plainScroll.dropped).toFixed(2)}× (target ≤ 1.2×); ${shownRatio}`,
+    );
   } else {
     console.log(`  the plain list dropped none, so dropped frames give no ratio; ${shownRatio}`);
   }
-  console.log(`  longest task while scrolling at ${THROTTLE}× CPU: feed ${feedScroll.longest.toFixed(0)} ms (${feedScroll.longTasks} over 50 ms), plain list ${plainScroll.longest.toFixed(0)} ms (target ≤ 100 ms)`);
+  console.log(
+    `  longest task while scrolling at ${THROTTLE}× CPU: feed ${feedScroll.longest.toFixed(0)} ms (${feedScroll.longTasks} over 50 ms), plain list ${plainScroll.longest.toFixed(0)} ms (target ≤ 100 ms)`,
+  );
   const renders = walletRenders.map((r) => r.rendered);
-  console.log(`  card renders per wallet change: ${Math.max(...renders)} of ${walletRenders[0]?.mounted} mounted cards (5 changes: ${renders.join(", ")})`);
-  console.log(`  the home at rest for ${REST_MS / 1000} s (one turn of the banners) at 1× CPU: ${resting.commits} React commit${resting.commits === 1 ? "" : "s"}, main thread busy ${resting.busyMs.toFixed(0)} ms`);
+  console.log(
+    `  card renders per wallet change: ${Math.max(...renders)} of ${walletRenders[0]?.mounted} mounted cards (5 changes: ${renders.join(", ")})`,
+  );
+  console.log(
+    `  the home at rest for ${REST_MS / 1000} s (one turn of the banners) at 1× CPU: ${resting.commits} React commit${resting.commits === 1 ? "" : "s"}, main thread busy ${resting.busyMs.toFixed(0)} ms`,
+  );
   console.log(`  mounted cards: ${atTop} at the top, ${atEnd} at the end, at most ${peak} while scrolling`);
-  console.log(`  page requests: ${requests.length} (pages ${requests[0]?.page}…${requests.at(-1)?.page}; ${TOTAL / PAGE_SIZE} full pages and one empty)`);
-  console.log(`  distance to the end when a next page was asked for, in visible lengths: max ${Math.max(...ahead).toFixed(2)}, median ${[...ahead].sort((a, b) => a - b)[Math.floor(ahead.length / 2)].toFixed(2)}`);
+  console.log(
+    `  page requests: ${requests.length} (pages ${requests[0]?.page}…${requests.at(-1)?.page}; ${TOTAL / PAGE_SIZE} full pages and one empty)`,
+  );
+  console.log(
+    `  distance to the end when a next page was asked for, in visible lengths: max ${Math.max(...ahead).toFixed(2)}, median ${[...ahead].sort((a, b) => a - b)[Math.floor(ahead.length / 2)].toFixed(2)}`,
+  );
 });

@@ -32,7 +32,8 @@ await withAppPage("leaderboard-bench", async (page) => {
   await page.locator('[data-testid^="game-card-"]').first().waitFor({ timeout: 60_000 });
   const coldStart = [];
   const onRequest = (r) => {
-    if (r.url().startsWith(API) && r.method() !== "OPTIONS" && !new URL(r.url()).pathname.startsWith("/assets/")) coldStart.push(r.url());
+    if (r.url().startsWith(API) && r.method() !== "OPTIONS" && !new URL(r.url()).pathname.startsWith("/assets/"))
+      coldStart.push(r.url());
   };
   page.on("request", onRequest);
   await page.goto(WEB + "/");
@@ -40,7 +41,9 @@ await withAppPage("leaderboard-bench", async (page) => {
   await page.waitForTimeout(3000);
   page.off("request", onRequest);
   const boardAtStart = coldStart.filter(isBoardRequest);
-  console.log(`home tab cold start: ${coldStart.length} requests, ${boardAtStart.length} of them for the leaderboard${boardAtStart.length ? ` (${boardAtStart.join(", ")})` : ""}`);
+  console.log(
+    `home tab cold start: ${coldStart.length} requests, ${boardAtStart.length} of them for the leaderboard${boardAtStart.length ? ` (${boardAtStart.join(", ")})` : ""}`,
+  );
 
   // The 10 000-player ranking, served from here; how far from the end each page was asked for.
   const requests = [];
@@ -57,8 +60,16 @@ await withAppPage("leaderboard-bench", async (page) => {
         .catch(() => null);
       requests.push({ page: pageNumber, remaining });
       const first = (pageNumber - 1) * PAGE_SIZE + 1;
-      const data = first <= TOTAL ? Array.from({ length: Math.min(PAGE_SIZE, TOTAL - first + 1) }, (_, i) => player(first + i)) : [];
-      await route.fulfill({ status: 200, contentType: "application/json", headers: { "access-control-allow-origin": WEB }, body: JSON.stringify({ data }) });
+      const data =
+        first <= TOTAL
+          ? Array.from({ length: Math.min(PAGE_SIZE, TOTAL - first + 1) }, (_, i) => player(first + i))
+          : [];
+      await route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        headers: { "access-control-allow-origin": WEB },
+        body: JSON.stringify({ data }),
+      });
     },
   );
   const opened = Date.now();
@@ -86,7 +97,8 @@ await withAppPage("leaderboard-bench", async (page) => {
     }, LIST);
     await page.waitForTimeout(20);
     if (step % 5 === 0 || done) peak = Math.max(peak, await rows.count());
-    if (done && (await page.getByTestId(lastId).count()) > 0 && requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1)) break;
+    if (done && (await page.getByTestId(lastId).count()) > 0 && requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1))
+      break;
     if (done) await page.waitForTimeout(100);
   }
   await page.waitForTimeout(500);
@@ -95,9 +107,15 @@ await withAppPage("leaderboard-bench", async (page) => {
   const ahead = requests.filter((r) => r.page > 1 && r.remaining !== null).map((r) => r.remaining);
   const sorted = [...ahead].sort((a, b) => a - b);
 
-  console.log(`ranking of ${TOTAL} players in pages of ${PAGE_SIZE}, scrolled to the end in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `ranking of ${TOTAL} players in pages of ${PAGE_SIZE}, scrolled to the end in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   console.log(`  mounted rows: ${atTop} at the top, ${atEnd} at the end, at most ${peak} while scrolling`);
   console.log(`  JS heap: ${heapAtTop.toFixed(1)} MB at the top, ${heapAtEnd.toFixed(1)} MB at the end`);
-  console.log(`  page requests: ${requests.length} (pages ${requests[0]?.page}…${requests.at(-1)?.page}; ${TOTAL / PAGE_SIZE} full pages and one empty)`);
-  console.log(`  distance to the end when a next page was asked for, in visible lengths: max ${sorted.at(-1)?.toFixed(2)}, median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(2)}`);
+  console.log(
+    `  page requests: ${requests.length} (pages ${requests[0]?.page}…${requests.at(-1)?.page}; ${TOTAL / PAGE_SIZE} full pages and one empty)`,
+  );
+  console.log(
+    `  distance to the end when a next page was asked for, in visible lengths: max ${sorted.at(-1)?.toFixed(2)}, median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(2)}`,
+  );
 });

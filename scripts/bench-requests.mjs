@@ -14,7 +14,9 @@ await withAppPage("requests-bench", async (page) => {
     if (!r.url().startsWith(API) || r.method() === "OPTIONS") return;
     const url = new URL(r.url());
     if (url.pathname.startsWith("/assets/")) return;
-    requests.push(`${r.method()} ${url.pathname}${url.searchParams.has("page") ? `?page=${url.searchParams.get("page")}` : ""}`);
+    requests.push(
+      `${r.method()} ${url.pathname}${url.searchParams.has("page") ? `?page=${url.searchParams.get("page")}` : ""}`,
+    );
   });
   await page.goto(WEB + "/");
   await page.locator('[data-testid^="game-card-"]').first().waitFor({ timeout: 60_000 });

@@ -9,8 +9,22 @@ import zlib from "node:zlib";
 
 process.env.E2E_API_PORT ??= "4530";
 process.env.E2E_WEB_PORT ??= "4531";
-const { API, DEMO_PHONE, LOGIN_CODE, VIEWPORT, WEB, WEB_PORT, apiCall, exportWebBuild, launchBrowser, resetService, startService, startWeb, startupScripts, OUTPUT_DIR } =
-  await import("../support/app.mjs");
+const {
+  API,
+  DEMO_PHONE,
+  LOGIN_CODE,
+  VIEWPORT,
+  WEB,
+  WEB_PORT,
+  apiCall,
+  exportWebBuild,
+  launchBrowser,
+  resetService,
+  startService,
+  startWeb,
+  startupScripts,
+  OUTPUT_DIR,
+} = await import("../support/app.mjs");
 const { startRouteChunks } = await import("../src/start/preload-start-routes.mjs");
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
@@ -42,10 +56,29 @@ async function buildBareTemplate() {
   const dir = path.join(tmp, "template");
   fs.mkdirSync(path.join(dir, "src", "app"), { recursive: true });
   fs.symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
-  fs.writeFileSync(path.join(dir, "package.json"), JSON.stringify({ name: "bare", private: true, main: "expo-router/entry" }));
-  fs.writeFileSync(path.join(dir, "app.json"), JSON.stringify({ expo: { name: "bare", slug: "bare", web: { bundler: "metro", output: "single" }, plugins: [["expo-router", { root: "./src/app" }]] } }));
-  fs.writeFileSync(path.join(dir, "src", "app", "_layout.tsx"), 'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack />; }\n');
-  fs.writeFileSync(path.join(dir, "src", "app", "index.tsx"), 'import { Text, View } from "react-native";\nexport default function Index() { return <View><Text>Bare template</Text></View>; }\n');
+  fs.writeFileSync(
+    path.join(dir, "package.json"),
+    JSON.stringify({ name: "bare", private: true, main: "expo-router/entry" }),
+  );
+  fs.writeFileSync(
+    path.join(dir, "app.json"),
+    JSON.stringify({
+      expo: {
+        name: "bare",
+        slug: "bare",
+        web: { bundler: "metro", output: "single" },
+        plugins: [["expo-router", { root: "./src/app" }]],
+      },
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, "src", "app", "_layout.tsx"),
+    'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack />; }\n',
+  );
+  fs.writeFileSync(
+    path.join(dir, "src", "app", "index.tsx"),
+    'import { Text, View } from "react-native";\nexport default function Index() { return <View><Text>Bare template</Text></View>; }\n',
+  );
   await exportWebBuild(path.join(dir, "dist"), {}, dir, { appSteps: false });
   return path.join(dir, "dist");
 }
@@ -60,9 +93,18 @@ function sizes(dist, files) {
   }
   return { raw, gzip };
 }
-const jsFiles = (dist) => fs.readdirSync(path.join(dist, "_expo", "static", "js", "web")).filter((f) => f.endsWith(".js")).map((f) => `_expo/static/js/web/${f}`);
+const jsFiles = (dist) =>
+  fs
+    .readdirSync(path.join(dist, "_expo", "static", "js", "web"))
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => `_expo/static/js/web/${f}`);
 
-console.log(`building the app and a bare router template (load average ${os.loadavg().map((l) => l.toFixed(1)).join(", ")}) ...`);
+console.log(
+  `building the app and a bare router template (load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(", ")}) ...`,
+);
 const app = path.join(tmp, "app");
 await exportWebBuild(app, { EXPO_PUBLIC_API_URL: API }, root);
 const template = await buildBareTemplate();
@@ -73,16 +115,31 @@ if (wants("bundle")) {
   const chunks = startRouteChunks(app);
   const scripts = startupScripts(app);
   const strip = (url) => url.replace(/^\//, "");
-  const signedOut = sizes(app, [...scripts, ...["./_layout.tsx", "./(auth)/sign-in/index.tsx"].map((k) => strip(chunks[k]))]);
-  const home = sizes(app, [...scripts, ...["./_layout.tsx", "./index.tsx", "./(tabs)/_layout.tsx", "./(tabs)/index.tsx"].map((k) => strip(chunks[k]))]);
+  const signedOut = sizes(app, [
+    ...scripts,
+    ...["./_layout.tsx", "./(auth)/sign-in/index.tsx"].map((k) => strip(chunks[k])),
+  ]);
+  const home = sizes(app, [
+    ...scripts,
+    ...["./_layout.tsx", "./index.tsx", "./(tabs)/_layout.tsx", "./(tabs)/index.tsx"].map((k) => strip(chunks[k])),
+  ]);
   const bareStart = sizes(template, startupScripts(template));
-  console.log(`whole web bundle gzip: app ${kb(whole.gzip)} (raw ${kb(whole.raw)}), template ${kb(bare.gzip)}; ${ratio(whole.gzip, bare.gzip)} (target ≤ 2.5×)`);
-  console.log(`start-up scripts gzip (index.html's scripts and the first screen's route chunks): sign-in ${kb(signedOut.gzip)}, home ${kb(home.gzip)}; template ${kb(bareStart.gzip)}; ${ratio(signedOut.gzip, bareStart.gzip)} / ${ratio(home.gzip, bareStart.gzip)} (target ≤ 1.5×)`);
+  console.log(
+    `whole web bundle gzip: app ${kb(whole.gzip)} (raw ${kb(whole.raw)}), template ${kb(bare.gzip)}; ${ratio(whole.gzip, bare.gzip)} (target ≤ 2.5×)`,
+  );
+  console.log(
+    `start-up scripts gzip (index.html's scripts and the first screen's route chunks): sign-in ${kb(signedOut.gzip)}, home ${kb(home.gzip)}; template ${kb(bareStart.gzip)}; ${ratio(signedOut.gzip, bareStart.gzip)} / ${ratio(home.gzip, bareStart.gzip)} (target ≤ 1.5×)`,
+  );
 }
 
 async function signedInToken(service) {
   await apiCall("POST", "/user/login-code", { phone_number: DEMO_PHONE }, service);
-  const answer = await apiCall("POST", "/user/sign-in", { phone_number: DEMO_PHONE, verification_code: LOGIN_CODE, OTP: Number(LOGIN_CODE) }, service);
+  const answer = await apiCall(
+    "POST",
+    "/user/sign-in",
+    { phone_number: DEMO_PHONE, verification_code: LOGIN_CODE, OTP: Number(LOGIN_CODE) },
+    service,
+  );
   return answer.data.token;
 }
 
@@ -91,7 +148,9 @@ async function signedInToken(service) {
 function seenAt(page, selector) {
   return page
     .waitForFunction(
-      (sel) => (sel ? document.querySelector(sel) : document.body && document.body.innerText.trim().length > 0) && performance.now(),
+      (sel) =>
+        (sel ? document.querySelector(sel) : document.body && document.body.innerText.trim().length > 0) &&
+        performance.now(),
       selector,
       { timeout: 60000, polling: "raf" },
     )
@@ -114,7 +173,12 @@ async function waterfall(page) {
     const out = {};
     for (const e of performance.getEntriesByType("resource")) {
       const url = new URL(e.name);
-      const name = url.pathname.startsWith("/_expo/") ? `chunk ${url.pathname.split("/").pop().replace(/-[0-9a-f]{32}/, "")}` : url.pathname;
+      const name = url.pathname.startsWith("/_expo/")
+        ? `chunk ${url.pathname
+            .split("/")
+            .pop()
+            .replace(/-[0-9a-f]{32}/, "")}`
+        : url.pathname;
       if (!(name in out)) out[name] = { start: e.startTime, end: e.responseEnd, by: e.initiatorType };
     }
     return out;
@@ -143,12 +207,16 @@ if (wants("start")) {
     const token = await signedInToken(service.url);
     const fresh = async (withToken) => {
       const context = await browser.newContext({ viewport: VIEWPORT });
-      if (withToken) await context.addInitScript((t) => localStorage.getItem("token") || localStorage.setItem("token", t), token);
+      if (withToken)
+        await context.addInitScript((t) => localStorage.getItem("token") || localStorage.setItem("token", t), token);
       return context;
     };
     const figures = {};
     const waterfalls = [];
-    for (const [pairing, appDist, templateDist] of [["no hint on either side", app, template], ["the hint on both sides", appHinted, templateHinted]]) {
+    for (const [pairing, appDist, templateDist] of [
+      ["no hint on either side", app, template],
+      ["the hint on both sides", appHinted, templateHinted],
+    ]) {
       serve(appDist);
       fs.rmSync(templateLink, { force: true });
       fs.symlinkSync(templateDist, templateLink);
@@ -187,11 +255,19 @@ if (wants("start")) {
         }
         figures[`${pairing}, ${rate}×`] = f;
         const t = median(f.template);
-        console.log(`\n${rate}× CPU${rate === 1 ? " (no throttle)" : " throttle"}, ${pairing}, medians of ${ROUNDS} (load average ${os.loadavg()[0].toFixed(1)}):`);
+        console.log(
+          `\n${rate}× CPU${rate === 1 ? " (no throttle)" : " throttle"}, ${pairing}, medians of ${ROUNDS} (load average ${os.loadavg()[0].toFixed(1)}):`,
+        );
         console.log(`  template first text ${t.toFixed(0)} ms [${f.template.map((x) => x.toFixed(0)).join(", ")}]`);
-        console.log(`  first text, signed out ${median(f.signedOut).toFixed(0)} ms: ${ratio(median(f.signedOut), t)} (target ≤ 1.2×) [${f.signedOut.map((x) => x.toFixed(0)).join(", ")}]`);
-        console.log(`  first card, first visit ${median(f.firstVisit).toFixed(0)} ms: ${ratio(median(f.firstVisit), t)} (target ≤ 1.8×) [${f.firstVisit.map((x) => x.toFixed(0)).join(", ")}]`);
-        console.log(`  first card, returning player ${median(f.returning).toFixed(0)} ms: ${ratio(median(f.returning), t)} (target ≤ 1.3×) [${f.returning.map((x) => x.toFixed(0)).join(", ")}]`);
+        console.log(
+          `  first text, signed out ${median(f.signedOut).toFixed(0)} ms: ${ratio(median(f.signedOut), t)} (target ≤ 1.2×) [${f.signedOut.map((x) => x.toFixed(0)).join(", ")}]`,
+        );
+        console.log(
+          `  first card, first visit ${median(f.firstVisit).toFixed(0)} ms: ${ratio(median(f.firstVisit), t)} (target ≤ 1.8×) [${f.firstVisit.map((x) => x.toFixed(0)).join(", ")}]`,
+        );
+        console.log(
+          `  first card, returning player ${median(f.returning).toFixed(0)} ms: ${ratio(median(f.returning), t)} (target ≤ 1.3×) [${f.returning.map((x) => x.toFixed(0)).join(", ")}]`,
+        );
       }
     }
     // A step too small for the rounds above to show on a shared machine, timed on its own: the router
@@ -205,11 +281,13 @@ if (wants("start")) {
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate });
         await page.goto("data:text/html,<p>x</p>");
-        times.push(await page.evaluate(() => {
-          const t = performance.now();
-          "(tabs)>index".localeCompare("(auth)>index");
-          return performance.now() - t;
-        }));
+        times.push(
+          await page.evaluate(() => {
+            const t = performance.now();
+            "(tabs)>index".localeCompare("(auth)>index");
+            return performance.now() - t;
+          }),
+        );
         await context.close();
       }
       firstCompare.push(`${median(times).toFixed(1)} ms at ${rate}×`);
@@ -228,10 +306,14 @@ if (wants("start")) {
         };
       });
       const { page } = await load(context, `${WEB}/`, 1, withToken ? CARD : undefined);
-      comparesAtStart.push(`${await page.evaluate(() => window.__compares)} ${withToken ? "to the first card" : "signed out"}`);
+      comparesAtStart.push(
+        `${await page.evaluate(() => window.__compares)} ${withToken ? "to the first card" : "signed out"}`,
+      );
       await context.close();
     }
-    console.log(`\nrouter patch (route sort by code point): a first localeCompare costs ${firstCompare.join(", ")}; calls during start: ${comparesAtStart.join(", ")}`);
+    console.log(
+      `\nrouter patch (route sort by code point): a first localeCompare costs ${firstCompare.join(", ")}; calls during start: ${comparesAtStart.join(", ")}`,
+    );
 
     if (waterfalls.length) {
       console.log("\nfirst visit at 4×, no hint: medians from the navigation's start (ms: start → end, loaded by)");
@@ -239,7 +321,9 @@ if (wants("start")) {
       for (const name of names) {
         const start = median(waterfalls.map((w) => w[name].start));
         const end = median(waterfalls.map((w) => w[name].end));
-        console.log(`  ${name.padEnd(40)} ${start.toFixed(0).padStart(5)} → ${end.toFixed(0).padStart(5)}  ${waterfalls[0][name].by}`);
+        console.log(
+          `  ${name.padEnd(40)} ${start.toFixed(0).padStart(5)} → ${end.toFixed(0).padStart(5)}  ${waterfalls[0][name].by}`,
+        );
       }
     }
   } finally {

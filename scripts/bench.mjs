@@ -9,7 +9,8 @@ const wants = (name) => parts.length === 0 || parts.includes(name);
 
 // Start-up and bundle sizes, like for like with a bare router template.
 const startParts = ["bundle", "start"].filter(wants);
-if (startParts.length) spawnSync(process.execPath, ["scripts/bench-start.mjs", ...startParts], { cwd: root, stdio: "inherit" });
+if (startParts.length)
+  spawnSync(process.execPath, ["scripts/bench-start.mjs", ...startParts], { cwd: root, stdio: "inherit" });
 
 if (wants("service")) {
   console.log("\nlocal service:");
@@ -21,7 +22,11 @@ if (wants("feed")) {
   const rates = process.env.BENCH_FEED_THROTTLE ? [process.env.BENCH_FEED_THROTTLE] : ["1", "4"];
   for (const rate of rates) {
     console.log(`\nhome feed of 1000 tournaments, ${rate}× CPU:`);
-    spawnSync(process.execPath, ["scripts/bench-feed.mjs"], { cwd: root, stdio: "inherit", env: { ...process.env, BENCH_FEED_THROTTLE: rate } });
+    spawnSync(process.execPath, ["scripts/bench-feed.mjs"], {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, BENCH_FEED_THROTTLE: rate },
+    });
   }
 }
 

@@ -16,7 +16,9 @@ if (dbFile === ":memory:") {
 try {
   const answer = await fetch(`http://localhost:${port}/meta/version.json`, { signal: AbortSignal.timeout(1500) });
   if (answer.ok) {
-    console.error(`[reset-demo] the service still answers on port ${port}: stop \`npm start\` first, then run this again`);
+    console.error(
+      `[reset-demo] the service still answers on port ${port}: stop \`npm start\` first, then run this again`,
+    );
     process.exit(1);
   }
 } catch {
@@ -40,5 +42,10 @@ if (fs.existsSync(uploadsDir)) {
     }
   }
 }
-const what = [databaseFiles > 0 ? `the database ${dbFile}` : "", pictures > 0 ? `${pictures} uploaded picture(s)` : ""].filter(Boolean);
-console.log(`[reset-demo] ${what.length ? `removed ${what.join(" and ")}` : `nothing to remove at ${dbFile}`}; the next start seeds fresh demo data`);
+const what = [
+  databaseFiles > 0 ? `the database ${dbFile}` : "",
+  pictures > 0 ? `${pictures} uploaded picture(s)` : "",
+].filter(Boolean);
+console.log(
+  `[reset-demo] ${what.length ? `removed ${what.join(" and ")}` : `nothing to remove at ${dbFile}`}; the next start seeds fresh demo data`,
+);

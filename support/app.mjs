@@ -67,14 +67,25 @@ export async function exportWebBuild(out, env = {}, cwd = process.cwd(), { appSt
 // A journey against an export made for another address would only time out; say so up front.
 export function assertExportedFor(dist, api = API) {
   const dir = path.join(dist, "_expo", "static", "js", "web");
-  if (!fs.existsSync(dir)) throw new Error(`no web export in ${dist}: run EXPO_PUBLIC_API_URL=${api} npm run export:web`);
-  const found = fs.readdirSync(dir).some((f) => f.endsWith(".js") && fs.readFileSync(path.join(dir, f), "utf8").includes(api));
-  if (!found) throw new Error(`the web export in ${dist} was not made for ${api}: run EXPO_PUBLIC_API_URL=${api} npm run export:web`);
+  if (!fs.existsSync(dir))
+    throw new Error(`no web export in ${dist}: run EXPO_PUBLIC_API_URL=${api} npm run export:web`);
+  const found = fs
+    .readdirSync(dir)
+    .some((f) => f.endsWith(".js") && fs.readFileSync(path.join(dir, f), "utf8").includes(api));
+  if (!found)
+    throw new Error(
+      `the web export in ${dist} was not made for ${api}: run EXPO_PUBLIC_API_URL=${api} npm run export:web`,
+    );
 }
 
 // The local service on a fresh database in test mode. `publicUrl` is the address the app reaches it
 // at (its asset links use it), `webOrigin` the one origin it answers across.
-export function startService({ port = API_PORT, publicUrl = API, webOrigin = WEB, log = path.join(OUTPUT_DIR, "service.log") } = {}) {
+export function startService({
+  port = API_PORT,
+  publicUrl = API,
+  webOrigin = WEB,
+  log = path.join(OUTPUT_DIR, "service.log"),
+} = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-e2e-"));
   fs.mkdirSync(path.dirname(log), { recursive: true });
   // The log goes straight to a file, so the service never writes into a pipe nobody reads.
@@ -167,7 +178,11 @@ export function startServiceRouter(port, targetFor) {
 function listen(server, port, host) {
   return new Promise((resolve, reject) => {
     server.once("error", (error) =>
-      reject(error.code === "EADDRINUSE" ? new Error(`port ${port} is taken: another run is still going, or set E2E_API_PORT`) : error),
+      reject(
+        error.code === "EADDRINUSE"
+          ? new Error(`port ${port} is taken: another run is still going, or set E2E_API_PORT`)
+          : error,
+      ),
     );
     server.listen(port, host, () => resolve(server));
   });
@@ -176,7 +191,8 @@ function listen(server, port, host) {
 export async function waitFor(url, ms = 60000, child) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
-    if (child && child.exitCode !== null) throw new Error(`the service exited (${child.exitCode}) before ${url} answered`);
+    if (child && child.exitCode !== null)
+      throw new Error(`the service exited (${child.exitCode}) before ${url} answered`);
     try {
       const r = await fetch(url);
       if (r.ok) return;
@@ -221,7 +237,11 @@ export async function signIn(page, phone = DEMO_PHONE) {
   await typeCode(page, LOGIN_CODE);
   await page.getByRole("button", { name: "Login" }).click();
   await page.waitForURL((url) => url.pathname !== "/sign-in");
-  await page.getByRole("tab", { name: /Leaderboard/ }).or(page.getByText("Let us know your")).first().waitFor();
+  await page
+    .getByRole("tab", { name: /Leaderboard/ })
+    .or(page.getByText("Let us know your"))
+    .first()
+    .waitFor();
 }
 
 export async function typeCode(page, code) {

@@ -84,7 +84,11 @@ export async function cardRendersPerWalletChange(page, changes = 5) {
   const results = [];
   for (let i = 0; i < changes; i++) {
     const amount = 100 + i * 7;
-    results.push(await page.evaluate((payload) => window.__renderProbe.rendersAfter({ type: "user/updateWallet", payload }), { amount }));
+    results.push(
+      await page.evaluate((payload) => window.__renderProbe.rendersAfter({ type: "user/updateWallet", payload }), {
+        amount,
+      }),
+    );
   }
   return results;
 }

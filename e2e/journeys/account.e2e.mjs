@@ -12,14 +12,20 @@ const token = (page) => page.evaluate(() => localStorage.getItem("token"));
 
 // Asked from the page, so the request reaches this test's own service.
 async function serviceUser(page) {
-  return page.evaluate(async ([api, t]) => {
-    const r = await fetch(api + "/user/verify", { headers: { Authorization: `Bearer ${t}` } });
-    return (await r.json()).data;
-  }, [API, await token(page)]);
+  return page.evaluate(
+    async ([api, t]) => {
+      const r = await fetch(api + "/user/verify", { headers: { Authorization: `Bearer ${t}` } });
+      return (await r.json()).data;
+    },
+    [API, await token(page)],
+  );
 }
 
 function verifyStatus(page, t) {
-  return page.evaluate(async ([api, t]) => (await fetch(api + "/user/verify", { headers: { Authorization: `Bearer ${t}` } })).status, [API, t]);
+  return page.evaluate(
+    async ([api, t]) => (await fetch(api + "/user/verify", { headers: { Authorization: `Bearer ${t}` } })).status,
+    [API, t],
+  );
 }
 
 async function openAccountSettings(page) {
@@ -30,7 +36,9 @@ async function openAccountSettings(page) {
 
 const avatarSrc = (page) => page.getByTestId("account-avatar").locator("img").first().getAttribute("src");
 
-test("account: a new in-game name and id are saved, survive a reload, and leave the player's own name", async ({ page }) => {
+test("account: a new in-game name and id are saved, survive a reload, and leave the player's own name", async ({
+  page,
+}) => {
   await openAccountSettings(page);
   const before = await serviceUser(page);
   assert.equal(await page.getByLabel("Game Name").inputValue(), before.game_name);
@@ -61,7 +69,10 @@ test("account: a new in-game name and id are saved, survive a reload, and leave 
   await screenshot(page, "account-form-alone");
 });
 
-test("account: a PNG becomes the picture everywhere; a text file named x.jpg is refused with the service's reason", async ({ page, apiCall }) => {
+test("account: a PNG becomes the picture everywhere; a text file named x.jpg is refused with the service's reason", async ({
+  page,
+  apiCall,
+}) => {
   await openAccountSettings(page);
   const oldSrc = await avatarSrc(page);
 
@@ -70,22 +81,23 @@ test("account: a PNG becomes the picture everywhere; a text file named x.jpg is 
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Change picture" }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PNG });
-  await page.waitForFunction(() => document.querySelector('[aria-label="Change picture"]')?.getAttribute("aria-disabled") === "true");
-  await screenshot(page, "account-form-uploading");
   await page.waitForFunction(
-    (old) => {
-      const img = document.querySelector('[data-testid="account-avatar"] img');
-      return img && img.getAttribute("src") !== old;
-    },
-    oldSrc,
+    () => document.querySelector('[aria-label="Change picture"]')?.getAttribute("aria-disabled") === "true",
   );
+  await screenshot(page, "account-form-uploading");
+  await page.waitForFunction((old) => {
+    const img = document.querySelector('[data-testid="account-avatar"] img');
+    return img && img.getAttribute("src") !== old;
+  }, oldSrc);
   const newSrc = await avatarSrc(page);
   assert.match(newSrc, /\/uploads\/[0-9a-f]+\.png$/);
   assert.equal((await serviceUser(page)).avatar, newSrc);
 
   const chooser2 = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Change picture" }).click();
-  await (await chooser2).setFiles({ name: "x.jpg", mimeType: "image/jpeg", buffer: Buffer.from("just some text, not a picture\n") });
+  await (
+    await chooser2
+  ).setFiles({ name: "x.jpg", mimeType: "image/jpeg", buffer: Buffer.from("just some text, not a picture\n") });
   await page.getByText("This file is not a picture. Choose a JPEG, PNG or WebP picture.").waitFor();
   assert.equal(await avatarSrc(page), newSrc);
   assert.equal((await serviceUser(page)).avatar, newSrc);
@@ -97,7 +109,9 @@ test("account: a PNG becomes the picture everywhere; a text file named x.jpg is 
   assert.equal(await page.getByTestId("navbar-avatar").locator("img").first().getAttribute("src"), newSrc);
 });
 
-test("logout: Cancel keeps the session; Logout leads to sign-in, back shows nothing of the player, and signing in again works", async ({ page }) => {
+test("logout: Cancel keeps the session; Logout leads to sign-in, back shows nothing of the player, and signing in again works", async ({
+  page,
+}) => {
   await openAccountSettings(page);
   await page.getByRole("button", { name: "Logout" }).click();
   const dialog = page.getByRole("dialog");

@@ -2,7 +2,6 @@ import assert from "node:assert/strict";
 
 import { API, DEMO_PHONE, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
-
 test("the coin store: notify me, then it stays on after a reload", async ({ page }) => {
   await signIn(page);
   await page.getByRole("tab", { name: /Quorix Store/ }).click();
@@ -23,7 +22,10 @@ test("the coin store: notify me, then it stays on after a reload", async ({ page
   await page.getByRole("button", { name: "We'll Notify You!" }).waitFor();
 });
 
-test("an unseen coin reward shows on home; 'Okay, Got it!' closes it and the service marks it seen", async ({ page, apiCall }) => {
+test("an unseen coin reward shows on home; 'Okay, Got it!' closes it and the service marks it seen", async ({
+  page,
+  apiCall,
+}) => {
   await apiCall("POST", "/__test/coins", { phone_number: DEMO_PHONE, seen: false });
   const isUnseen = (r) => r.url() === `${API}/coins/unseen` && r.request().method() === "GET";
 

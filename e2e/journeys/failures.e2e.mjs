@@ -7,9 +7,16 @@ const tryAgain = (page) => page.getByRole("button", { name: "Try Again" });
 // The next load starts as on a device that keeps no last feed, so the feed's first load is what shows.
 const withoutKeptFeed = (page) => page.addInitScript(() => localStorage.removeItem("query-cache"));
 
-test("a slow category list shows only skeletons until the first cards, never the empty feed", async ({ page, apiCall }) => {
+test("a slow category list shows only skeletons until the first cards, never the empty feed", async ({
+  page,
+  apiCall,
+}) => {
   await signIn(page);
-  await page.getByLabel("Tournaments").getByText(/^(free|₹\d+ join)$/i).first().waitFor();
+  await page
+    .getByLabel("Tournaments")
+    .getByText(/^(free|₹\d+ join)$/i)
+    .first()
+    .waitFor();
   // Longer than the tab frame waits for the home's first data, so the skeletons show for a while.
   await apiCall("POST", "/__test/fault", { path: "/category/list", delayMs: 4000 });
   const firstPage = page.waitForResponse(isFeed, { timeout: 15000 });
@@ -19,7 +26,11 @@ test("a slow category list shows only skeletons until the first cards, never the
   // Checked over the whole wait: the empty state never shows, the skeletons stay.
   const until = Date.now() + 2000;
   while (Date.now() < until) {
-    assert.equal(await page.getByText("No tournaments. Stay tuned!").count(), 0, "no empty state while the categories load");
+    assert.equal(
+      await page.getByText("No tournaments. Stay tuned!").count(),
+      0,
+      "no empty state while the categories load",
+    );
     await page.waitForTimeout(100);
   }
   assert.ok((await page.getByLabel("Loading").count()) >= 6);
@@ -30,9 +41,18 @@ test("a slow category list shows only skeletons until the first cards, never the
 
 test("a failed feed says so with Try Again, and Try Again brings the cards", async ({ page, apiCall }) => {
   await signIn(page);
-  await page.getByLabel("Tournaments").getByText(/^(free|₹\d+ join)$/i).first().waitFor();
+  await page
+    .getByLabel("Tournaments")
+    .getByText(/^(free|₹\d+ join)$/i)
+    .first()
+    .waitFor();
   // The request cache tries a failed read once more before it gives up.
-  await apiCall("POST", "/__test/fault", { path: "/tournament/list", status: 503, message: "The service is busy", times: 2 });
+  await apiCall("POST", "/__test/fault", {
+    path: "/tournament/list",
+    status: 503,
+    message: "The service is busy",
+    times: 2,
+  });
   await withoutKeptFeed(page);
   await page.reload();
   await page.getByText("The service is busy").waitFor();
@@ -45,7 +65,10 @@ test("a failed feed says so with Try Again, and Try Again brings the cards", asy
   assert.equal(await tryAgain(page).count(), 0);
 });
 
-test("a session check the service cannot answer keeps the player signed in and Try Again lets them in", async ({ page, apiCall }) => {
+test("a session check the service cannot answer keeps the player signed in and Try Again lets them in", async ({
+  page,
+  apiCall,
+}) => {
   await signIn(page);
   await apiCall("POST", "/__test/fault", { path: "/user/verify", status: 503, times: 2 });
   await page.reload();

@@ -34,7 +34,9 @@ async function scrollUntilPage(page, list, asked, category, pageNumber) {
 
 // The failing moment is the second after the page loads, while the list still settles; it is tried
 // several times since it depends on timing.
-test("the feed keeps drawing cards and loads the next page when scrolled or switched while it settles", async ({ page }) => {
+test("the feed keeps drawing cards and loads the next page when scrolled or switched while it settles", async ({
+  page,
+}) => {
   const categoriesAnswer = page.waitForResponse((r) => r.url() === API + "/category/list");
   await signIn(page);
   const categories = (await (await categoriesAnswer).json()).data;
@@ -51,7 +53,10 @@ test("the feed keeps drawing cards and loads the next page when scrolled or swit
     const firstAnswer = page.waitForResponse((r) => feedPage(r.url())?.page === 1);
     await page.reload();
     await firstAnswer;
-    await list.getByText(/^(free|₹\d+ join)$/i).first().waitFor();
+    await list
+      .getByText(/^(free|₹\d+ join)$/i)
+      .first()
+      .waitFor();
 
     // Scroll at once, within the first second.
     await page.waitForTimeout(150 + round * 150);
@@ -60,7 +65,9 @@ test("the feed keeps drawing cards and loads the next page when scrolled or swit
     if (round % 2 === 1) {
       // Switch while the list still settles: the new category shows from its top, then pages on.
       const next = categories[1];
-      const nextFirst = page.waitForResponse((r) => feedPage(r.url())?.category === next._id && feedPage(r.url())?.page === 1);
+      const nextFirst = page.waitForResponse(
+        (r) => feedPage(r.url())?.category === next._id && feedPage(r.url())?.page === 1,
+      );
       await page.getByRole("tab", { name: next.name, exact: true }).click();
       const cards = (await (await nextFirst).json()).data;
       await list.getByText(cards[0].title, { exact: true }).waitFor();
@@ -81,7 +88,13 @@ test("the feed keeps drawing cards and loads the next page when scrolled or swit
       const box = node.getBoundingClientRect();
       return [...node.querySelectorAll("*")].some((el) => {
         const r = el.getBoundingClientRect();
-        return el.textContent && /join|free/i.test(el.textContent) && r.top < box.bottom && r.bottom > box.top && r.height > 100;
+        return (
+          el.textContent &&
+          /join|free/i.test(el.textContent) &&
+          r.top < box.bottom &&
+          r.bottom > box.top &&
+          r.height > 100
+        );
       });
     });
     assert.ok(visible, `cards are drawn in view after scrolling (round ${round})`);

@@ -9,13 +9,19 @@ const isFeedPage = (url, categoryId, page) => {
 };
 
 // The browser has no native pull gesture for an inner list: drag down from near its top.
-test("the feed follows the chosen category, loads its next page near the end and reloads every page on a pull", async ({ page }) => {
+test("the feed follows the chosen category, loads its next page near the end and reloads every page on a pull", async ({
+  page,
+}) => {
   const categoriesAnswer = page.waitForResponse((r) => r.url() === API + "/category/list");
   const firstPage = page.waitForResponse((r) => isFeedPage(r.url(), null, 1));
   await signIn(page);
   const categories = (await (await categoriesAnswer).json()).data;
   const first = await (await firstPage).json();
-  assert.equal(new URL((await firstPage).url()).searchParams.get("category_id"), categories[0]._id, "the first category is chosen");
+  assert.equal(
+    new URL((await firstPage).url()).searchParams.get("category_id"),
+    categories[0]._id,
+    "the first category is chosen",
+  );
 
   const list = page.getByLabel("Tournaments");
   await list.getByText(first.data[0].title, { exact: true }).waitFor();
@@ -31,17 +37,21 @@ test("the feed follows the chosen category, loads its next page near the end and
 
   // Nothing is fetched ahead: page 2 only once the list nears its end.
   let asked = false;
-  const page2 = page.waitForResponse((r) => isFeedPage(r.url(), second._id, 2)).then((r) => {
-    asked = true;
-    return r;
-  });
+  const page2 = page
+    .waitForResponse((r) => isFeedPage(r.url(), second._id, 2))
+    .then((r) => {
+      asked = true;
+      return r;
+    });
   await page.waitForTimeout(500);
   assert.equal(asked, false, "page 2 waits for the scroll");
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let before = 0;
   for (let i = 0; i < 40 && !asked; i++) {
-    before = await list.evaluate((node) => (node.scrollHeight - node.scrollTop - node.clientHeight) / node.clientHeight);
+    before = await list.evaluate(
+      (node) => (node.scrollHeight - node.scrollTop - node.clientHeight) / node.clientHeight,
+    );
     await page.mouse.wheel(0, 200);
     await page.waitForTimeout(150);
   }
@@ -71,14 +81,20 @@ test("the feed follows the chosen category, loads its next page near the end and
 
 // Far down the feed, every card drawn shows its own tournament in list order, and a card left
 // focused at the top still opens on Enter after the list scrolled it out of view.
-test("far down the feed each card shows its own tournament, and a focused card scrolled away still opens", async ({ page }) => {
+test("far down the feed each card shows its own tournament, and a focused card scrolled away still opens", async ({
+  page,
+}) => {
   const pages = [];
   page.on("response", async (r) => {
-    if (isFeedPage(r.url())) pages.push({ page: Number(new URL(r.url()).searchParams.get("page")), data: (await r.json()).data });
+    if (isFeedPage(r.url()))
+      pages.push({ page: Number(new URL(r.url()).searchParams.get("page")), data: (await r.json()).data });
   });
   await signIn(page);
   const list = page.getByLabel("Tournaments");
-  await list.getByText(/^(free|₹\d+ join)$/i).first().waitFor();
+  await list
+    .getByText(/^(free|₹\d+ join)$/i)
+    .first()
+    .waitFor();
   await page.waitForTimeout(300);
   const first = pages.find((p) => p.page === 1).data[0];
   await page.getByTestId(`game-card-${first._id}`).focus();
@@ -89,14 +105,21 @@ test("far down the feed each card shows its own tournament, and a focused card s
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(100);
   }
-  assert.ok(pages.some((p) => p.page === 2), "a second page came in while scrolling");
+  assert.ok(
+    pages.some((p) => p.page === 2),
+    "a second page came in while scrolling",
+  );
   await page.waitForTimeout(800);
 
   const loaded = pages.sort((a, b) => a.page - b.page).flatMap((p) => p.data);
   const drawn = await list.evaluate((node) => {
     const top = node.getBoundingClientRect().top;
     return [...node.querySelectorAll('[data-testid^="game-card-"]')]
-      .map((card) => ({ id: card.dataset.testid.slice("game-card-".length), y: card.getBoundingClientRect().top - top, text: card.innerText }))
+      .map((card) => ({
+        id: card.dataset.testid.slice("game-card-".length),
+        y: card.getBoundingClientRect().top - top,
+        text: card.innerText,
+      }))
       .filter((card) => card.y > 0 && card.y < node.clientHeight)
       .sort((a, b) => a.y - b.y);
   });
@@ -110,7 +133,11 @@ test("far down the feed each card shows its own tournament, and a focused card s
   });
   await screenshot(page, "feed-far-down");
 
-  assert.equal(await page.evaluate(() => document.activeElement?.dataset?.testid), `game-card-${first._id}`, "the card keeps its focus");
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.dataset?.testid),
+    `game-card-${first._id}`,
+    "the card keeps its focus",
+  );
   await page.keyboard.press("Enter");
   await page.waitForURL((url) => url.pathname.endsWith(`/upcoming/${first._id}`));
 });

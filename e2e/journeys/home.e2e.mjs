@@ -3,7 +3,8 @@ import assert from "node:assert/strict";
 import { API, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
 const isFeedPage = (url, categoryId) =>
-  url.startsWith(API + "/tournament/list") && (!categoryId || new URL(url).searchParams.get("category_id") === categoryId);
+  url.startsWith(API + "/tournament/list") &&
+  (!categoryId || new URL(url).searchParams.get("category_id") === categoryId);
 
 async function homeAfterSignIn(page) {
   const categories = page.waitForResponse((r) => r.url() === API + "/category/list");
@@ -35,9 +36,14 @@ async function pressBanner(page, title) {
   throw new Error(`banner "${title}" never came into view`);
 }
 
-test("home: the first category is chosen, its tournaments show under the banners, another category takes over", async ({ page }) => {
+test("home: the first category is chosen, its tournaments show under the banners, another category takes over", async ({
+  page,
+}) => {
   const pushRegistrations = [];
-  page.on("request", (r) => r.url().startsWith(API + "/user/notification-permission") && pushRegistrations.push(r.url()));
+  page.on(
+    "request",
+    (r) => r.url().startsWith(API + "/user/notification-permission") && pushRegistrations.push(r.url()),
+  );
   const { categories, announcements, firstPage } = await homeAfterSignIn(page);
   assert.ok(categories.length >= 2, "the service has two categories");
 
@@ -89,7 +95,9 @@ test("a banner with an in-app address opens that route; MATCH ID copies the id a
   await page.waitForURL((url) => url.pathname === `/${inApp.url}`);
 });
 
-test("from the keyboard: Enter on a card's join button opens the join sheet only, Enter on the card its details", async ({ page }) => {
+test("from the keyboard: Enter on a card's join button opens the join sheet only, Enter on the card its details", async ({
+  page,
+}) => {
   const { firstPage } = await homeAfterSignIn(page);
   const paid = firstPage.find((t) => t.entry_fee > 0);
   assert.ok(paid, "a paid tournament on the first page");
@@ -107,7 +115,9 @@ test("from the keyboard: Enter on a card's join button opens the join sheet only
   await page.waitForURL((url) => url.pathname.endsWith(`/upcoming/${paid._id}`));
 });
 
-test("the banner strip rests while the feed is scrolled past it and moves on again once it is back in view", async ({ page }) => {
+test("the banner strip rests while the feed is scrolled past it and moves on again once it is back in view", async ({
+  page,
+}) => {
   const { announcements } = await homeAfterSignIn(page);
   assert.ok(announcements.length >= 2, "two banners, so the strip moves");
   const banner = page.getByRole("link", { name: announcements[0].title, exact: true });

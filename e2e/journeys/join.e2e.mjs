@@ -25,7 +25,10 @@ async function openJoin(page, tournament) {
 
 const row = (page, label, amount) => page.getByLabel(`${label} ₹${amount}`, { exact: true });
 
-test("a first paid join: the dialog, the access guide, Got It! and its toast; the feed and the wallet follow", async ({ page, apiCall }) => {
+test("a first paid join: the dialog, the access guide, Got It! and its toast; the feed and the wallet follow", async ({
+  page,
+  apiCall,
+}) => {
   await setDemoWallet(apiCall);
   const cards = await homeFeed(page);
   const [first, second] = cards.filter((t) => t.entry_fee > 0 && hasRoom(t));
@@ -75,7 +78,12 @@ test("a refused join shows the service's reason and keeps the dialog and the wal
   await setDemoWallet(apiCall);
   const cards = await homeFeed(page);
   const paid = cards.find((t) => t.entry_fee > 0 && hasRoom(t));
-  await apiCall("POST", "/__test/fault", { path: "/tournament/join", method: "POST", status: 409, message: "This tournament is full" });
+  await apiCall("POST", "/__test/fault", {
+    path: "/tournament/join",
+    method: "POST",
+    status: 409,
+    message: "This tournament is full",
+  });
 
   await openJoin(page, paid);
   await page.getByRole("button", { name: "Join Now" }).click();
@@ -85,7 +93,10 @@ test("a refused join shows the service's reason and keeps the dialog and the wal
   assert.equal(await page.getByRole("button", { name: "Join Now" }).isEnabled(), true);
 });
 
-test("a tournament dearer than the wallet: Insufficient Balance, the shortfall, Add Money opens the wallet under the dialog", async ({ page, apiCall }) => {
+test("a tournament dearer than the wallet: Insufficient Balance, the shortfall, Add Money opens the wallet under the dialog", async ({
+  page,
+  apiCall,
+}) => {
   await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 10, bonus: 0 });
   const cards = await homeFeed(page);
   const dear = cards.find((t) => t.entry_fee > 10);

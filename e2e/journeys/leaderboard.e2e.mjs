@@ -2,7 +2,6 @@ import assert from "node:assert/strict";
 
 import { API, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
-
 // The app's shortening of amounts (1.3k, 2.5M …), worked out here from the service's figures.
 function formatNumber(value) {
   if (typeof value !== "number" || Number.isNaN(value)) return "0";
@@ -26,10 +25,13 @@ async function openLeaderboard(page) {
   return { ranking: (await (await firstPage).json()).data, own: (await (await stats).json()).data };
 }
 
-test("the leaderboard: podium second, first, third; the list from fourth; more on scrolling; the own row", async ({ page }) => {
+test("the leaderboard: podium second, first, third; the list from fourth; more on scrolling; the own row", async ({
+  page,
+}) => {
   const boardRequests = [];
   page.on("request", (r) => {
-    if (r.url().startsWith(`${API}/user/leader-board`) || r.url().startsWith(`${API}/user/stats`)) boardRequests.push(r.url());
+    if (r.url().startsWith(`${API}/user/leader-board`) || r.url().startsWith(`${API}/user/stats`))
+      boardRequests.push(r.url());
   });
   await signIn(page);
   await page.locator('[data-testid^="game-card-"]').first().waitFor();
@@ -40,8 +42,13 @@ test("the leaderboard: podium second, first, third; the list from fourth; more o
   assert.ok(ranking.length >= 10, "the first page is full");
   const podium = page.getByTestId("podium");
   await podium.waitFor();
-  const order = await podium.locator('[data-testid^="podium-slot-"]').evaluateAll((nodes) => nodes.map((n) => n.dataset.testid));
-  assert.deepEqual(order, [1, 0, 2].map((i) => `podium-slot-${ranking[i]._id}`));
+  const order = await podium
+    .locator('[data-testid^="podium-slot-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.dataset.testid));
+  assert.deepEqual(
+    order,
+    [1, 0, 2].map((i) => `podium-slot-${ranking[i]._id}`),
+  );
   for (const i of [0, 1, 2]) {
     const slot = page.getByTestId(`podium-slot-${ranking[i]._id}`);
     await slot.getByText(ranking[i].firstname, { exact: true }).waitFor();
@@ -49,8 +56,14 @@ test("the leaderboard: podium second, first, third; the list from fourth; more o
   }
   const champion = page.getByTestId(`podium-slot-${ranking[0]._id}`);
   const runnerUp = page.getByTestId(`podium-slot-${ranking[1]._id}`);
-  assert.equal(await champion.getByText(ranking[0].firstname).evaluate((n) => getComputedStyle(n).color), "rgb(239, 191, 4)");
-  assert.notEqual(await runnerUp.getByText(ranking[1].firstname).evaluate((n) => getComputedStyle(n).color), "rgb(239, 191, 4)");
+  assert.equal(
+    await champion.getByText(ranking[0].firstname).evaluate((n) => getComputedStyle(n).color),
+    "rgb(239, 191, 4)",
+  );
+  assert.notEqual(
+    await runnerUp.getByText(ranking[1].firstname).evaluate((n) => getComputedStyle(n).color),
+    "rgb(239, 191, 4)",
+  );
   assert.ok((await runnerUp.boundingBox()).y > (await champion.boundingBox()).y + 20, "the outer slots sit lower");
 
   const list = page.getByLabel("Leaderboard", { exact: true });

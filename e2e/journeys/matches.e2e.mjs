@@ -5,7 +5,9 @@ import { API, pullToRefresh, screenshot, signIn, test } from "../fixtures.mjs";
 const bottomTab = (page, name) => page.getByRole("tab", { name: new RegExp(name) });
 
 async function openMyMatches(page) {
-  const answer = page.waitForResponse((r) => r.url().startsWith(API + "/tournament/match") && r.url().includes("status=upcoming"));
+  const answer = page.waitForResponse(
+    (r) => r.url().startsWith(API + "/tournament/match") && r.url().includes("status=upcoming"),
+  );
   await bottomTab(page, "My Matches").click();
   return (await (await answer).json()).data;
 }
@@ -52,7 +54,10 @@ test("a tournament's page shows tinted prizes, its players (at once on return) a
   await screenshot(page, "details-upcoming-rules");
 });
 
-test("a join from the details page shows in My Matches after a pull; a released room is copied from Details", async ({ page, apiCall }) => {
+test("a join from the details page shows in My Matches after a pull; a released room is copied from Details", async ({
+  page,
+  apiCall,
+}) => {
   const feed = feedFromHome(page);
   await signIn(page);
   const tournaments = await feed;
@@ -83,7 +88,11 @@ test("a join from the details page shows in My Matches after a pull; a released 
   await bottomTab(page, "My Matches").click();
   const list = page.getByLabel("Matches");
   await list.getByText(before[0].tournament.title).waitFor();
-  assert.equal(await list.getByText(target.title, { exact: true }).count(), 0, "joining alone does not reload the list");
+  assert.equal(
+    await list.getByText(target.title, { exact: true }).count(),
+    0,
+    "joining alone does not reload the list",
+  );
 
   const firstMatchPage = (r) => r.url().startsWith(API + "/tournament/match?page=1");
   const reload = page.waitForResponse(firstMatchPage);
@@ -94,7 +103,9 @@ test("a join from the details page shows in My Matches after a pull; a released 
 
   // The service releases a room shortly before the start: bring a joined match that close.
   const soon = before[0].tournament;
-  const patched = await apiCall("POST", `/__test/tournaments/${soon._id}`, { start_time: new Date(Date.now() + 2 * 60_000).toISOString() });
+  const patched = await apiCall("POST", `/__test/tournaments/${soon._id}`, {
+    start_time: new Date(Date.now() + 2 * 60_000).toISOString(),
+  });
   const { room_id, room_password } = patched.data;
   const released = page.waitForResponse(firstMatchPage);
   await pullToRefresh(page, list, firstMatchPage);
@@ -112,7 +123,9 @@ test("a join from the details page shows in My Matches after a pull; a released 
   assert.equal(new URL(page.url()).pathname, "/my-matches");
 });
 
-test("played matches show the win and the winners; a match card opens the finished page with its room", async ({ page }) => {
+test("played matches show the win and the winners; a match card opens the finished page with its room", async ({
+  page,
+}) => {
   await signIn(page);
   await openMyMatches(page);
   await page.getByRole("tab", { name: "Live", exact: true }).click();

@@ -83,13 +83,21 @@ test("profile: each of the five entries opens its page and back returns to the p
   await page.waitForURL((url) => url.pathname === "/profile/account-settings");
 });
 
-test("wallet: the card's three parts, a paid top-up adds to the rupee, a cancelled one adds nothing, ₹4 sends nothing", async ({ page, context, service }) => {
+test("wallet: the card's three parts, a paid top-up adds to the rupee, a cancelled one adds nothing, ₹4 sends nothing", async ({
+  page,
+  context,
+  service,
+}) => {
   await routePaymentPages(context, service);
   const wallet = await signInWithWallet(page);
   await openWallet(page);
   const total = sum(wallet);
   await totalButton(page, total).click();
-  for (const [name, part] of [["Winning", "winning"], ["Unused", "unused"], ["Bonus", "bonus"]]) {
+  for (const [name, part] of [
+    ["Winning", "winning"],
+    ["Unused", "unused"],
+    ["Bonus", "bonus"],
+  ]) {
     await page.getByLabel(`${name} ${wallet[part]}`, { exact: true }).waitFor();
   }
   await screenshot(page, "wallet-card-open");
@@ -131,8 +139,13 @@ test("a payment page paid twice, or opened again, credits once", async ({ page, 
   const frame = page.frames().find((f) => f.url() === url);
   assert.ok(frame, "the payment page is in the frame");
   const statuses = await frame.evaluate(async () => {
-    const form = [...document.querySelectorAll("form")].find((f) => f.querySelector("button")?.textContent?.trim() === "Pay");
-    const send = () => fetch(form.action, { method: "POST", body: new URLSearchParams(new FormData(form)), redirect: "manual" }).then((r) => r.status);
+    const form = [...document.querySelectorAll("form")].find(
+      (f) => f.querySelector("button")?.textContent?.trim() === "Pay",
+    );
+    const send = () =>
+      fetch(form.action, { method: "POST", body: new URLSearchParams(new FormData(form)), redirect: "manual" }).then(
+        (r) => r.status,
+      );
     return Promise.all([send(), send()]);
   });
   assert.equal(statuses.length, 2);
@@ -187,7 +200,10 @@ async function waitForRow(page, title, status, ms = 30000) {
   return pulls;
 }
 
-test("withdrawals: UPI lowers winnings at once, the row goes pending to completed with its reference; too much sends nothing; a redeem code resets", async ({ page, context }) => {
+test("withdrawals: UPI lowers winnings at once, the row goes pending to completed with its reference; too much sends nothing; a redeem code resets", async ({
+  page,
+  context,
+}) => {
   await signIn(page);
   const wallet = await openWithdrawals(page);
   await page.getByLabel(`Winning Balance ${wallet.winning}`).waitFor();
@@ -246,7 +262,10 @@ test("withdrawals: UPI lowers winnings at once, the row goes pending to complete
   assert.equal(requests, 1);
 });
 
-test("a payout that fails shows failed, and the winnings are back at the next session check", async ({ page, apiCall }) => {
+test("a payout that fails shows failed, and the winnings are back at the next session check", async ({
+  page,
+  apiCall,
+}) => {
   await signIn(page);
   const wallet = await openWithdrawals(page);
   await apiCall("POST", "/__test/payouts", { fail_next: 1 });
@@ -272,21 +291,38 @@ test("a payout that fails shows failed, and the winnings are back at the next se
   await page.getByLabel(`Winning ${wallet.winning}`, { exact: true }).waitFor();
 });
 
-test("a history that cannot load says so with Try Again, not that there are no transactions", async ({ page, apiCall }) => {
+test("a history that cannot load says so with Try Again, not that there are no transactions", async ({
+  page,
+  apiCall,
+}) => {
   await signIn(page);
-  await apiCall("POST", "/__test/fault", { path: "/user/transections", method: "GET", status: 500, message: "The history is resting", times: 2 });
+  await apiCall("POST", "/__test/fault", {
+    path: "/user/transections",
+    method: "GET",
+    status: 500,
+    message: "The history is resting",
+    times: 2,
+  });
   await openFromProfile(page, "Transactions", "/profile/transactions");
   await page.getByText("The history is resting").waitFor();
   assert.equal(await page.getByText("No Transactions Yet").count(), 0);
   await apiCall("DELETE", "/__test/fault");
   await page.getByRole("button", { name: "Try Again" }).click();
-  await page.getByRole("button", { name: /, (COMPLETED|PENDING|FAILED|PROCESSING|CANCELLED)$/ }).first().waitFor();
+  await page
+    .getByRole("button", { name: /, (COMPLETED|PENDING|FAILED|PROCESSING|CANCELLED)$/ })
+    .first()
+    .waitFor();
 });
 
 test("a refused withdrawal shows the service's reason and keeps the form", async ({ page, apiCall }) => {
   await signIn(page);
   const wallet = await openWithdrawals(page);
-  await apiCall("POST", "/__test/fault", { path: "/user/requests/withdrawal", method: "POST", status: 400, message: "Withdrawals are paused" });
+  await apiCall("POST", "/__test/fault", {
+    path: "/user/requests/withdrawal",
+    method: "POST",
+    status: 400,
+    message: "Withdrawals are paused",
+  });
   await withdrawByUpi(page, 60);
   await page.getByText("Withdrawals are paused").waitFor();
   assert.equal(await page.getByLabel("Enter amount to withdrawal").inputValue(), "60");

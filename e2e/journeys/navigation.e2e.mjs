@@ -12,7 +12,9 @@ test("an unknown address shows the not-found screen and its link leads home", as
   assert.ok(!(await page.getByText("This screen doesn't exist.").isVisible()));
 });
 
-test("a fresh visit to / without a session opens sign-in at once, keeps the query, and leaves no / behind", async ({ page }) => {
+test("a fresh visit to / without a session opens sign-in at once, keeps the query, and leaves no / behind", async ({
+  page,
+}) => {
   await page.goto("/?ref=banner");
   await page.getByPlaceholder("Mobile Number").waitFor();
   const url = new URL(page.url());

@@ -13,7 +13,11 @@ async function openScreen(page, query = "") {
 
 const shownEvents = (lines) => lines.filter((l) => l.includes('"private_contest_tournament_displayed"')).length;
 
-test("private contest: the hint, a blank code, FRIENDS50's card once, an unknown code, and the error view", async ({ page, apiCall, consoleLines }) => {
+test("private contest: the hint, a blank code, FRIENDS50's card once, an unknown code, and the error view", async ({
+  page,
+  apiCall,
+  consoleLines,
+}) => {
   await openScreen(page);
   await page.getByText("Enter a tournament code to join a private contest").waitFor();
   await screenshot(page, "private-contest-hint");
@@ -56,7 +60,10 @@ test("private contest: the searching view while a slow answer comes", async ({ p
   await page.getByRole("button", { name: "Share" }).waitFor({ timeout: 10000 });
 });
 
-test("private contest: a search that fails once still shows the card; join from it; the card opens its details", async ({ page, apiCall }) => {
+test("private contest: a search that fails once still shows the card; join from it; the card opens its details", async ({
+  page,
+  apiCall,
+}) => {
   await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 500, bonus: 0 });
   await openScreen(page);
   await apiCall("POST", "/__test/fault", { path: SEARCH, status: 500, times: 1 });
@@ -75,7 +82,11 @@ test("private contest: a search that fails once still shows the card; join from 
   const joined = page.waitForResponse((r) => r.url() === API + "/tournament/join");
   await page.getByRole("button", { name: "Join Now" }).click();
   assert.equal((await joined).status(), 200);
-  await page.getByRole("heading", { name: "How to Access Your Tournament" }).or(page.getByText("Tournament Joined Successfully")).first().waitFor();
+  await page
+    .getByRole("heading", { name: "How to Access Your Tournament" })
+    .or(page.getByText("Tournament Joined Successfully"))
+    .first()
+    .waitFor();
   const guide = page.getByRole("button", { name: "Got It!" });
   if (await guide.isVisible()) await guide.click();
   await toastGone(page);

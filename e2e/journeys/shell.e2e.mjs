@@ -22,7 +22,10 @@ async function homeFeed(page) {
   return { categories: (await (await categories).json()).data, cards };
 }
 
-test("offline: the offline screen covers home within 2.5 s, Try Again retries, and the app comes back as it was", async ({ page, context }) => {
+test("offline: the offline screen covers home within 2.5 s, Try Again retries, and the app comes back as it was", async ({
+  page,
+  context,
+}) => {
   const { categories } = await homeFeed(page);
   const second = categories[1];
   await page.getByRole("tab", { name: second.name, exact: true }).click();
@@ -33,7 +36,9 @@ test("offline: the offline screen covers home within 2.5 s, Try Again retries, a
 
   await context.setOffline(true);
   const shownAfter = await within(2500, offlineHeading(page));
-  await page.getByText("Check your internet connection and try again. Make sure you have a stable connection to continue.").waitFor();
+  await page
+    .getByText("Check your internet connection and try again. Make sure you have a stable connection to continue.")
+    .waitFor();
   await page.waitForTimeout(200);
   await screenshot(page, "offline-screen");
 
@@ -65,12 +70,20 @@ test("offline: an open join dialog is still open when the connection comes back"
   await page.getByRole("button", { name: "Join Now" }).waitFor();
 });
 
-test("updates: a newer version shows the dialog; optional closes for good, forced refuses, Download Now opens the page", async ({ page, context, apiCall }) => {
+test("updates: a newer version shows the dialog; optional closes for good, forced refuses, Download Now opens the page", async ({
+  page,
+  context,
+  apiCall,
+}) => {
   const manifestRequests = [];
   page.on("request", (r) => r.url() === API + "/meta/version.json" && manifestRequests.push(r.url()));
   await homeFeed(page);
   await toastGone(page);
-  assert.equal(await page.getByText(UPDATE_TEXT, { exact: false }).count(), 0, "the service announces the app's own version");
+  assert.equal(
+    await page.getByText(UPDATE_TEXT, { exact: false }).count(),
+    0,
+    "the service announces the app's own version",
+  );
   await apiCall("POST", "/__test/version", { version: "99.0.0", force: false });
   await page.reload();
   const text = page.getByText(UPDATE_TEXT, { exact: false });

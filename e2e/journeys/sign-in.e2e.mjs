@@ -76,7 +76,11 @@ test("a new number signs in, gives a profile, picks games and reaches the tab fr
   await screenshot(page, "tab-frame");
 });
 
-test("a returning player lands on the tab frame, stays signed in over a reload, and the token leaks nowhere", async ({ page, consoleLines, apiCall }) => {
+test("a returning player lands on the tab frame, stays signed in over a reload, and the token leaks nowhere", async ({
+  page,
+  consoleLines,
+  apiCall,
+}) => {
   await signIn(page);
   await tabBar(page).waitFor();
   assert.equal(await page.getByText("Let us know your").count(), 0);
@@ -92,11 +96,15 @@ test("a returning player lands on the tab frame, stays signed in over a reload, 
   const token = await page.evaluate(() => localStorage.getItem("token"));
   assert.ok(token && token.length > 20, "a token is stored");
   const events = consoleLines.filter((line) => line.includes("[analytics]"));
-  assert.ok(events.some((line) => line.includes('"user_signed_in"')), "the sign-in event was sent");
+  assert.ok(
+    events.some((line) => line.includes('"user_signed_in"')),
+    "the sign-in event was sent",
+  );
   const identifyAt = events.findIndex((line) => line.includes('"identify"'));
   const openedAt = events.findIndex((line) => line.includes('"user_opened_app"'));
   assert.ok(identifyAt !== -1 && identifyAt < openedAt, "identify comes before user_opened_app");
-  for (const line of consoleLines) assert.ok(!line.includes(token), `the token shows in the console: ${line.slice(0, 80)}`);
+  for (const line of consoleLines)
+    assert.ok(!line.includes(token), `the token shows in the console: ${line.slice(0, 80)}`);
 });
 
 test("a wrong code shows the service's message; resend restarts the countdown", async ({ page }) => {

@@ -9,7 +9,9 @@ test("support: the chat page loads inside the app under the cover, which lifts; 
   await screenshot(page, "support-chat-loading");
   const chat = page.frameLocator('iframe[title="Support chat"]');
   await chat.getByRole("heading", { name: "Tavrelo support" }).waitFor();
-  await page.getByRole("progressbar", { name: "Loading the support chat" }).waitFor({ state: "detached", timeout: 5000 });
+  await page
+    .getByRole("progressbar", { name: "Loading the support chat" })
+    .waitFor({ state: "detached", timeout: 5000 });
   await chat.getByLabel("Message").fill("Hello");
   await screenshot(page, "support-chat");
 

@@ -58,7 +58,9 @@ function runLoad(job: { urls: string[]; token: string; seconds: number; concurre
     let out = "";
     child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
     child.on("error", reject);
-    child.on("exit", (code) => (code === 0 ? resolve(JSON.parse(out) as LoadResult) : reject(new Error(`load process exited with ${code}`))));
+    child.on("exit", (code) =>
+      code === 0 ? resolve(JSON.parse(out) as LoadResult) : reject(new Error(`load process exited with ${code}`)),
+    );
   });
 }
 
@@ -73,7 +75,8 @@ async function main(): Promise<void> {
     });
   const signIn = async (phone: string) => {
     await post("/user/login-code", { phone_number: phone });
-    return (await json(await post("/user/sign-in", { phone_number: phone, verification_code: CODE }))).data.token as string;
+    return (await json(await post("/user/sign-in", { phone_number: phone, verification_code: CODE }))).data
+      .token as string;
   };
 
   const token = await signIn(DEMO_PHONE);
@@ -83,24 +86,41 @@ async function main(): Promise<void> {
   // Feed: the request the home screen sends, over every category and the first pages. The load
   // comes from a separate process so the client does not compete with the service for the CPU.
   const urls = categories.flatMap((c) =>
-    [1, 2, 3].map((page) => `${base}/tournament/list?page=${page}&category_id=${c._id}&start=${new Date().toISOString()}&game=${HOME_GAME_ID}`),
+    [1, 2, 3].map(
+      (page) =>
+        `${base}/tournament/list?page=${page}&category_id=${c._id}&start=${new Date().toISOString()}&game=${HOME_GAME_ID}`,
+    ),
   );
   const report = (label: string, load: LoadResult, unit: string) => {
     console.log(`${label}  ${CONCURRENCY} concurrent connections for ${load.seconds.toFixed(1)} s`);
     console.log(
       `  requests   ${load.count} (${load.errors} errors), ${(load.count / load.seconds).toFixed(0)} req/s, ${(load.records / Math.max(1, load.count)).toFixed(1)} ${unit}`,
     );
-    console.log(`  latency    p50 ${load.p50.toFixed(2)} ms  p95 ${load.p95.toFixed(2)} ms  p99 ${load.p99.toFixed(2)} ms  max ${load.max.toFixed(2)} ms`);
+    console.log(
+      `  latency    p50 ${load.p50.toFixed(2)} ms  p95 ${load.p95.toFixed(2)} ms  p99 ${load.p99.toFixed(2)} ms  max ${load.max.toFixed(2)} ms`,
+    );
   };
-  report("GET /user/verify", await runLoad({ urls: [`${base}/user/verify`], token, seconds: SECONDS, concurrency: CONCURRENCY }), "players per answer");
-  report("GET /tournament/list", await runLoad({ urls, token, seconds: SECONDS, concurrency: CONCURRENCY }), "records per page");
+  report(
+    "GET /user/verify",
+    await runLoad({ urls: [`${base}/user/verify`], token, seconds: SECONDS, concurrency: CONCURRENCY }),
+    "players per answer",
+  );
+  report(
+    "GET /tournament/list",
+    await runLoad({ urls, token, seconds: SECONDS, concurrency: CONCURRENCY }),
+    "records per page",
+  );
 
   // Join race: every round, RACERS players with money press join at once for the last spot.
   const racerPhone = (i: number) => `95${String(i).padStart(8, "0")}`;
   const racers: string[] = [];
   for (let i = 0; i < RACERS; i++) racers.push(await signIn(racerPhone(i)));
   console.log(`POST /tournament/join  ${RACERS} players racing for the last spot, ${ROUNDS} rounds`);
-  const feed = (await json(await fetch(`${base}/tournament/list?page=1&category_id=${categories[0]!._id}&game=${HOME_GAME_ID}`, { headers }))).data as {
+  const feed = (
+    await json(
+      await fetch(`${base}/tournament/list?page=1&category_id=${categories[0]!._id}&game=${HOME_GAME_ID}`, { headers }),
+    )
+  ).data as {
     _id: string;
     participantCount: number;
   }[];
@@ -113,17 +133,27 @@ async function main(): Promise<void> {
     // A fresh tournament each round, with exactly one free spot.
     await post(`/__test/tournaments/${t._id}`, { entry_fee: 25, spots: t.participantCount + 1 });
     const started = performance.now();
-    const statuses = await Promise.all(racers.map((r) => post("/tournament/join", { tournament_id: t._id }, r).then(async (res) => (await res.text(), res.status))));
+    const statuses = await Promise.all(
+      racers.map((r) =>
+        post("/tournament/join", { tournament_id: t._id }, r).then(async (res) => (await res.text(), res.status)),
+      ),
+    );
     const ms = performance.now() - started;
     const charged = (
-      app.ctx.db.prepare("SELECT COUNT(*) AS n FROM users WHERE phone_number LIKE '95%' AND unused < 10000").get() as { n: number }
+      app.ctx.db.prepare("SELECT COUNT(*) AS n FROM users WHERE phone_number LIKE '95%' AND unused < 10000").get() as {
+        n: number;
+      }
     ).n;
     const admitted = statuses.filter((s) => s === 200).length;
     const refused = statuses.filter((s) => s === 409).length;
     allGood &&= admitted === 1 && charged === 1 && refused === RACERS - 1;
-    console.log(`  round ${round + 1}: admitted ${admitted}, refused ${refused} (409), wallets charged ${charged}, ${ms.toFixed(1)} ms for all ${RACERS}`);
+    console.log(
+      `  round ${round + 1}: admitted ${admitted}, refused ${refused} (409), wallets charged ${charged}, ${ms.toFixed(1)} ms for all ${RACERS}`,
+    );
   }
-  console.log(`  ${allGood ? "OK: exactly one admitted and one wallet charged in every round" : "FAILED: the last spot went to more or fewer than one player"}`);
+  console.log(
+    `  ${allGood ? "OK: exactly one admitted and one wallet charged in every round" : "FAILED: the last spot went to more or fewer than one player"}`,
+  );
 
   await app.close();
 
@@ -158,19 +188,29 @@ async function codeFlood(): Promise<boolean> {
   const served = statuses.filter((s) => s === 200).length;
   const refused = statuses.filter((s) => s === 429).length;
   console.log(`POST /user/login-code  one client asks for ${FLOOD} numbers as fast as it can (standard limits)`);
-  console.log(`  served ${served}, refused ${refused} (429), other ${FLOOD - served - refused}, ${ms.toFixed(0)} ms for all`);
+  console.log(
+    `  served ${served}, refused ${refused} (429), other ${FLOOD - served - refused}, ${ms.toFixed(0)} ms for all`,
+  );
 
   // The demo number was in the flood; its owner signs in from their own phone meanwhile.
   const owner = { remoteAddress: "10.20.30.40", headers: { "content-type": "application/json" } };
-  const asked = await app.inject({ method: "POST", url: "/user/login-code", ...owner, payload: JSON.stringify({ phone_number: DEMO_PHONE }) });
+  const asked = await app.inject({
+    method: "POST",
+    url: "/user/login-code",
+    ...owner,
+    payload: JSON.stringify({ phone_number: DEMO_PHONE }),
+  });
   const signed = await app.inject({
     method: "POST",
     url: "/user/sign-in",
     ...owner,
     payload: JSON.stringify({ phone_number: DEMO_PHONE, verification_code: CODE }),
   });
-  const ownerGood = asked.statusCode === 200 && signed.statusCode === 200 && typeof signed.json().data?.token === "string";
-  console.log(`  the owner's sign-in during the flood: code ${asked.statusCode}, sign-in ${signed.statusCode} → ${ownerGood ? "OK" : "FAILED"}`);
+  const ownerGood =
+    asked.statusCode === 200 && signed.statusCode === 200 && typeof signed.json().data?.token === "string";
+  console.log(
+    `  the owner's sign-in during the flood: code ${asked.statusCode}, sign-in ${signed.statusCode} → ${ownerGood ? "OK" : "FAILED"}`,
+  );
   await app.close();
   return ownerGood && refused > 0;
 }

@@ -6,7 +6,16 @@ import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import type { Socket } from "node:net";
-import { bearerToken, configureAuth, findSession, LOOSE_CODE_LIMITS, RateLimited, removeExpired, STANDARD_CODE_LIMITS, type CodeLimits } from "./auth";
+import {
+  bearerToken,
+  configureAuth,
+  findSession,
+  LOOSE_CODE_LIMITS,
+  RateLimited,
+  removeExpired,
+  STANDARD_CODE_LIMITS,
+  type CodeLimits,
+} from "./auth";
 import { appVersion, DEV_PAYMENT_SECRET } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase, sql, type DB } from "./db";
@@ -96,7 +105,10 @@ const CLEANUP_TICK_MS = 10 * 60_000;
 export function probeWrite(db: DB): void {
   db.exec("SAVEPOINT write_probe");
   try {
-    sql(db, "INSERT INTO meta (key, value) VALUES ('write_probe', '1') ON CONFLICT (key) DO UPDATE SET value = excluded.value").run();
+    sql(
+      db,
+      "INSERT INTO meta (key, value) VALUES ('write_probe', '1') ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ).run();
   } finally {
     db.exec("ROLLBACK TO write_probe");
     db.exec("RELEASE write_probe");
@@ -112,7 +124,9 @@ function openWritable(dbFile: string): DB {
   } catch (error) {
     db?.close();
     const where = dbFile === ":memory:" ? dbFile : path.resolve(dbFile);
-    throw new Error(`The database file ${where} cannot be opened for writing: ${(error as Error).message}`, { cause: error });
+    throw new Error(`The database file ${where} cannot be opened for writing: ${(error as Error).message}`, {
+      cause: error,
+    });
   }
 }
 
@@ -152,7 +166,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const db: DB = openWritable(dbFile);
   const uploadsDir =
     options.uploadsDir ??
-    (dbFile === ":memory:" ? fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-uploads-")) : path.join(path.dirname(dbFile), "uploads"));
+    (dbFile === ":memory:"
+      ? fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-uploads-"))
+      : path.join(path.dirname(dbFile), "uploads"));
   fs.mkdirSync(uploadsDir, { recursive: true });
 
   registerLiveStatus(db);
@@ -242,7 +258,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     db.close();
   });
 
-  const allowedOrigins = options.allowedOrigins ?? ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"];
+  const allowedOrigins = options.allowedOrigins ?? [
+    "http://localhost:8081",
+    "http://127.0.0.1:8081",
+    "http://localhost:19006",
+  ];
   await app.register(cors, {
     origin: allowedOrigins,
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
@@ -271,7 +291,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     let message = error.message;
     if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE" || error.code === "FST_REQ_FILE_TOO_LARGE") {
       status = 413;
-      message = error.code === "FST_REQ_FILE_TOO_LARGE" ? "The picture must be 5 MB at most" : "The request body is too large";
+      message =
+        error.code === "FST_REQ_FILE_TOO_LARGE" ? "The picture must be 5 MB at most" : "The request body is too large";
     } else if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") {
       message = "Unsupported content type";
     }
@@ -306,7 +327,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       return { data: { status: "ok", database: "writable" } };
     } catch (error) {
       request.log.error({ err: error }, "health check: the database cannot be written");
-      return reply.code(503).send({ message: "The database cannot be written", data: { status: "failing", database: "not writable" } });
+      return reply
+        .code(503)
+        .send({ message: "The database cannot be written", data: { status: "failing", database: "not writable" } });
     }
   });
 

@@ -5,9 +5,11 @@ import { Resvg } from "@resvg/resvg-js";
 // The font comes with an npm package (SIL Open Font License), so a fresh machine draws the same text.
 
 const FONT_DIR = path.dirname(require.resolve("@expo-google-fonts/poppins/package.json"));
-const FONT_FILES = ["500Medium/Poppins_500Medium.ttf", "700Bold/Poppins_700Bold.ttf", "800ExtraBold/Poppins_800ExtraBold.ttf"].map((file) =>
-  path.join(FONT_DIR, file),
-);
+const FONT_FILES = [
+  "500Medium/Poppins_500Medium.ttf",
+  "700Bold/Poppins_700Bold.ttf",
+  "800ExtraBold/Poppins_800ExtraBold.ttf",
+].map((file) => path.join(FONT_DIR, file));
 const FONT = "Poppins";
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -359,7 +361,9 @@ export function picture(name: string): Buffer | undefined {
   if (png) return png;
   const source = pictureSvg(name);
   if (!source) return undefined;
-  png = new Resvg(source, { font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT } }).render().asPng();
+  png = new Resvg(source, { font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT } })
+    .render()
+    .asPng();
   cache.set(name, png);
   return png;
 }

@@ -135,14 +135,23 @@ function checkCodeRequest(state: AuthState, phone: string, client: string, now: 
   const { limits } = state;
   const pair = `${phone}|${client}`;
   if (state.sentOverall.count("all", now) >= limits.overall) {
-    throw refuse((w) => `We are sending too many codes right now. Please try again in ${w}.`, state.sentOverall.freesAt("all", now) - now);
+    throw refuse(
+      (w) => `We are sending too many codes right now. Please try again in ${w}.`,
+      state.sentOverall.freesAt("all", now) - now,
+    );
   }
   if (state.askedByClient.count(client, now) >= limits.perClient) {
-    throw refuse((w) => `Too many codes requested from this device. Please try again in ${w}.`, state.askedByClient.freesAt(client, now) - now);
+    throw refuse(
+      (w) => `Too many codes requested from this device. Please try again in ${w}.`,
+      state.askedByClient.freesAt(client, now) - now,
+    );
   }
   const asked = state.sentToNumberByClient.count(pair, now);
   if (asked >= limits.perNumberClient) {
-    throw refuse((w) => `Too many codes requested for this number. Please try again in ${w}.`, state.sentToNumberByClient.freesAt(pair, now) - now);
+    throw refuse(
+      (w) => `Too many codes requested for this number. Please try again in ${w}.`,
+      state.sentToNumberByClient.freesAt(pair, now) - now,
+    );
   }
   if (asked > 0 && limits.backoffMs > 0) {
     const gap = Math.min(limits.backoffMs * 2 ** (asked - 1), limits.windowMs);
@@ -150,7 +159,10 @@ function checkCodeRequest(state: AuthState, phone: string, client: string, now: 
     if (wait > 0) throw refuse((w) => `Please wait ${w} before asking for another code.`, wait);
   }
   if (state.sentToNumber.count(phone, now) >= limits.perNumber) {
-    throw refuse((w) => `Too many codes requested for this number. Please try again in ${w}.`, state.sentToNumber.freesAt(phone, now) - now);
+    throw refuse(
+      (w) => `Too many codes requested for this number. Please try again in ${w}.`,
+      state.sentToNumber.freesAt(phone, now) - now,
+    );
   }
 }
 
@@ -170,9 +182,10 @@ export function issueLoginCode(ctx: AppContext, phone: string, client: string): 
   const open = state.pending.get(phone);
   const row =
     open &&
-    (sql(db, "SELECT id, expires_at FROM login_codes WHERE id = ? AND phone_number = ? AND closed = 0").get(open.id, phone) as
-      | { id: number; expires_at: number }
-      | undefined);
+    (sql(db, "SELECT id, expires_at FROM login_codes WHERE id = ? AND phone_number = ? AND closed = 0").get(
+      open.id,
+      phone,
+    ) as { id: number; expires_at: number } | undefined);
   if (open && row && row.expires_at - now >= RESEND_MIN_LIFE_MS) {
     code = open.code;
     expiresAt = row.expires_at;
@@ -183,13 +196,10 @@ export function issueLoginCode(ctx: AppContext, phone: string, client: string): 
     expiresAt = now + CODE_TTL_MS;
     // Older open codes stay valid until they expire: a new request never takes one away.
     const id = Number(
-      sql(db, "INSERT INTO login_codes (phone_number, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)").run(
-        phone,
-        salt,
-        hashCode(salt, phone, code),
-        now,
-        expiresAt,
-      ).lastInsertRowid,
+      sql(
+        db,
+        "INSERT INTO login_codes (phone_number, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
+      ).run(phone, salt, hashCode(salt, phone, code), now, expiresAt).lastInsertRowid,
     );
     state.pending.set(phone, { id, code, expiresAt });
   }
@@ -313,7 +323,8 @@ export function endSession(ctx: AppContext, token: string): boolean {
 }
 
 export function revokeSessions(ctx: AppContext, phone: string): number {
-  return sql(ctx.db, "DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE phone_number = ?)").run(phone).changes;
+  return sql(ctx.db, "DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE phone_number = ?)").run(phone)
+    .changes;
 }
 
 /** Deletes ended sessions and old codes, and forgets counts that have left their windows. */
@@ -322,7 +333,14 @@ export function removeExpired(ctx: AppContext): { sessions: number; codes: numbe
   const sessions = sql(ctx.db, "DELETE FROM sessions WHERE expires_at <= ?").run(now).changes;
   const codes = sql(ctx.db, "DELETE FROM login_codes WHERE created_at < ?").run(now - DAY).changes;
   const state = stateOf(ctx);
-  for (const log of [state.sentToNumber, state.sentToNumberByClient, state.askedByClient, state.sentOverall, state.wrongByNumberClient, state.wrongByNumber]) {
+  for (const log of [
+    state.sentToNumber,
+    state.sentToNumberByClient,
+    state.askedByClient,
+    state.sentOverall,
+    state.wrongByNumberClient,
+    state.wrongByNumber,
+  ]) {
     log.sweep(now);
   }
   for (const [phone, open] of state.pending) if (open.expiresAt <= now) state.pending.delete(phone);

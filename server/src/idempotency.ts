@@ -40,9 +40,10 @@ export function once(
   const answer = db
     .transaction((): Answer & { repeat: boolean } => {
       if (key !== undefined) {
-        const prior = sql(db, "SELECT route, request_hash, status, body FROM idempotency WHERE user_id = ? AND key = ?").get(userId, key) as
-          | { route: string; request_hash: string; status: number; body: string }
-          | undefined;
+        const prior = sql(
+          db,
+          "SELECT route, request_hash, status, body FROM idempotency WHERE user_id = ? AND key = ?",
+        ).get(userId, key) as { route: string; request_hash: string; status: number; body: string } | undefined;
         if (prior) {
           if (prior.request_hash !== hash) {
             throw new HttpError(422, "This Idempotency-Key was already used for a different request");
@@ -52,15 +53,10 @@ export function once(
       }
       const body = step();
       if (key !== undefined) {
-        sql(db, "INSERT INTO idempotency (user_id, key, route, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
-          userId,
-          key,
-          route,
-          hash,
-          200,
-          JSON.stringify(body),
-          ctx.now(),
-        );
+        sql(
+          db,
+          "INSERT INTO idempotency (user_id, key, route, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+        ).run(userId, key, route, hash, 200, JSON.stringify(body), ctx.now());
       }
       return { status: 200, body, repeat: false };
     })

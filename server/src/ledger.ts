@@ -3,7 +3,8 @@ import { sql, type DB } from "./db";
 
 export const PARTS = ["unused", "bonus", "winning"] as const;
 export type Part = (typeof PARTS)[number];
-export type Reason = "top-up" | "entry fee" | "prize" | "withdrawal" | "reversal" | "bonus" | "adjustment" | "opening balance";
+export type Reason =
+  "top-up" | "entry fee" | "prize" | "withdrawal" | "reversal" | "bonus" | "adjustment" | "opening balance";
 export type Wallet = Record<Part, number>;
 
 // Fixed statements per part, so the column name never comes from a value.
@@ -24,14 +25,10 @@ export function move(
 ): void {
   if (entry.amount === 0) return;
   sql(db, UPDATE_PART[entry.part]).run(entry.amount, entry.userId);
-  sql(db, "INSERT INTO ledger (user_id, part, reason, amount, transaction_id, created_at) VALUES (?, ?, ?, ?, ?, ?)").run(
-    entry.userId,
-    entry.part,
-    entry.reason,
-    entry.amount,
-    entry.transactionId,
-    entry.at,
-  );
+  sql(
+    db,
+    "INSERT INTO ledger (user_id, part, reason, amount, transaction_id, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+  ).run(entry.userId, entry.part, entry.reason, entry.amount, entry.transactionId, entry.at);
 }
 
 /** Entry fees come out of added money first, then bonus, then winnings. */
@@ -72,7 +69,19 @@ export function insertTransaction(db: DB, t: NewTransaction): string {
     db,
     `INSERT INTO transactions (id, user_id, type, amount, status, upi_id, tournament_id, outcome, reference, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(t.id, t.userId, t.type, t.amount, t.status, t.upiId ?? null, t.tournamentId ?? null, t.outcome ?? null, reference, t.at, t.at);
+  ).run(
+    t.id,
+    t.userId,
+    t.type,
+    t.amount,
+    t.status,
+    t.upiId ?? null,
+    t.tournamentId ?? null,
+    t.outcome ?? null,
+    reference,
+    t.at,
+    t.at,
+  );
   return reference;
 }
 

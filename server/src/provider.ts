@@ -26,20 +26,18 @@ export interface CallbackBody {
 /** Opens a checkout for a recorded payment; returns the page's path, which nobody can guess. */
 export function openCheckout(ctx: AppContext, paymentId: string, amountPaise: number): string {
   const page = crypto.randomBytes(32).toString("base64url");
-  sql(ctx.db, "INSERT INTO checkouts (page_hash, payment_id, amount, status, created_at) VALUES (?, ?, ?, 'open', ?)").run(
-    sha256(page),
-    paymentId,
-    amountPaise,
-    ctx.now(),
-  );
+  sql(
+    ctx.db,
+    "INSERT INTO checkouts (page_hash, payment_id, amount, status, created_at) VALUES (?, ?, ?, 'open', ?)",
+  ).run(sha256(page), paymentId, amountPaise, ctx.now());
   return `/pay/${page}`;
 }
 
 export function checkoutByPage(ctx: AppContext, page: string): Checkout | undefined {
   if (!/^[A-Za-z0-9_-]{43}$/.test(page)) return undefined;
-  return sql(ctx.db, "SELECT page_hash, payment_id, amount, status FROM checkouts WHERE page_hash = ?").get(sha256(page)) as
-    | Checkout
-    | undefined;
+  return sql(ctx.db, "SELECT page_hash, payment_id, amount, status FROM checkouts WHERE page_hash = ?").get(
+    sha256(page),
+  ) as Checkout | undefined;
 }
 
 /** The token the page's Pay and Cancel forms carry; only the page's own address yields it. */
@@ -85,9 +83,13 @@ export async function settleCheckout(
   checkout: Checkout,
   status: "paid" | "cancelled",
 ): Promise<"settled" | "already" | "refused"> {
-  const taken = sql(ctx.db, "UPDATE checkouts SET status = ? WHERE page_hash = ? AND status = 'open'").run(status, checkout.page_hash);
+  const taken = sql(ctx.db, "UPDATE checkouts SET status = ? WHERE page_hash = ? AND status = 'open'").run(
+    status,
+    checkout.page_hash,
+  );
   if (taken.changes !== 1) return "already";
-  if (await tellService(app, secret, { payment_id: checkout.payment_id, amount: checkout.amount, status })) return "settled";
+  if (await tellService(app, secret, { payment_id: checkout.payment_id, amount: checkout.amount, status }))
+    return "settled";
   ctx.log.error({ payment: checkout.payment_id }, "the service refused a payment callback");
   sql(ctx.db, "UPDATE checkouts SET status = 'open' WHERE page_hash = ?").run(checkout.page_hash);
   return "refused";
@@ -99,12 +101,21 @@ export async function settleCheckout(
  * retries its callbacks. Without this a paid top-up would stay pending, the player's money taken.
  * `pageHash` limits it to one checkout. Returns how many were told.
  */
-export async function redeliverCallbacks(app: FastifyInstance, ctx: AppContext, secret: string, pageHash?: string): Promise<number> {
+export async function redeliverCallbacks(
+  app: FastifyInstance,
+  ctx: AppContext,
+  secret: string,
+  pageHash?: string,
+): Promise<number> {
   const unanswered = sql(
     ctx.db,
     `SELECT c.payment_id, c.amount, c.status FROM checkouts c JOIN transactions t ON t.id = c.payment_id
      WHERE c.status != 'open' AND t.status = 'pending'${pageHash === undefined ? "" : " AND c.page_hash = ?"}`,
-  ).all(...(pageHash === undefined ? [] : [pageHash])) as { payment_id: string; amount: number; status: "paid" | "cancelled" }[];
+  ).all(...(pageHash === undefined ? [] : [pageHash])) as {
+    payment_id: string;
+    amount: number;
+    status: "paid" | "cancelled";
+  }[];
   let told = 0;
   for (const row of unanswered) {
     if (await tellService(app, secret, row)) told += 1;

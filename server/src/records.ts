@@ -136,7 +136,13 @@ export function transactionRecords(db: DB, rows: TransactionRow[]) {
       db,
       `SELECT transaction_id, part, reason, amount, created_at FROM ledger
        WHERE transaction_id IN (SELECT value FROM json_each(?)) ORDER BY created_at, id`,
-    ).all(JSON.stringify(rows.map((r) => r.id))) as { transaction_id: string; part: Part; reason: string; amount: number; created_at: number }[];
+    ).all(JSON.stringify(rows.map((r) => r.id))) as {
+      transaction_id: string;
+      part: Part;
+      reason: string;
+      amount: number;
+      created_at: number;
+    }[];
     for (const m of found) {
       const list = moves.get(m.transaction_id) ?? [];
       list.push({ part: m.part, reason: m.reason, amount: toRupees(m.amount), created_at: iso(m.created_at) });

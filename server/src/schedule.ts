@@ -11,7 +11,10 @@ export function liveStatus(status: string, startTime: number, endTime: number, n
 }
 
 /** A row with its status as of `now`; reads use this, so they never need to write. */
-export function withLiveStatus<T extends { status: string; start_time: number; end_time: number }>(row: T, now: number): T {
+export function withLiveStatus<T extends { status: string; start_time: number; end_time: number }>(
+  row: T,
+  now: number,
+): T {
   const status = liveStatus(row.status, row.start_time, row.end_time, now);
   return status === row.status ? row : ({ ...row, status } as T);
 }
@@ -37,7 +40,9 @@ export const MIN_UPCOMING = 20;
  */
 export function refreshSchedule(db: DB, now: number): boolean {
   const { count } = db
-    .prepare("SELECT COUNT(*) AS count FROM tournaments WHERE status = 'upcoming' AND contest_code IS NULL AND start_time > ?")
+    .prepare(
+      "SELECT COUNT(*) AS count FROM tournaments WHERE status = 'upcoming' AND contest_code IS NULL AND start_time > ?",
+    )
     .get(now) as { count: number };
   const seededAt = Number(getMeta(db, "seeded_at"));
   if (count >= MIN_UPCOMING || !Number.isFinite(seededAt) || seededAt <= 0) return false;

@@ -15,9 +15,19 @@ const GAMES = [
 ];
 
 const CATEGORIES = [
-  { id: seedId("category:solo"), name: "Solo", mode: "Solo", titles: ["Solo Showdown", "Lone Ranger Cup", "Sharpshooter Sprint"] },
+  {
+    id: seedId("category:solo"),
+    name: "Solo",
+    mode: "Solo",
+    titles: ["Solo Showdown", "Lone Ranger Cup", "Sharpshooter Sprint"],
+  },
   { id: seedId("category:duo"), name: "Duo", mode: "Duo", titles: ["Duo Clash", "Partner Rumble", "Twin Strike"] },
-  { id: seedId("category:squad"), name: "Squad", mode: "Squad", titles: ["Squad Battle", "Clan Wars", "Weekend Siege"] },
+  {
+    id: seedId("category:squad"),
+    name: "Squad",
+    mode: "Squad",
+    titles: ["Squad Battle", "Clan Wars", "Weekend Siege"],
+  },
 ];
 
 const MAPS = ["Ridgeway", "Dunes", "Harbor", "Frostpeak"];
@@ -29,12 +39,66 @@ const RULES = [
 ];
 
 const FIRST_NAMES = [
-  "Aarav", "Vivaan", "Aditya", "Vihaan", "Arjun", "Sai", "Reyansh", "Krishna", "Ishaan", "Shaurya",
-  "Ananya", "Diya", "Priya", "Kavya", "Riya", "Saanvi", "Meera", "Rohan", "Kabir", "Dev",
-  "Nikhil", "Tanvi", "Aisha", "Yash", "Neha", "Karan", "Pooja", "Rahul", "Sneha", "Varun",
-  "Isha", "Manav", "Tara", "Laksh", "Zoya", "Parth", "Nisha", "Om", "Simran", "Harsh",
-  "Aryan", "Kiara", "Dhruv", "Myra", "Atharv", "Anika", "Rudra", "Sara", "Veer", "Pari",
-  "Kunal", "Jiya", "Ayaan", "Avni", "Samar", "Mahi", "Advik", "Navya", "Kian", "Ira",
+  "Aarav",
+  "Vivaan",
+  "Aditya",
+  "Vihaan",
+  "Arjun",
+  "Sai",
+  "Reyansh",
+  "Krishna",
+  "Ishaan",
+  "Shaurya",
+  "Ananya",
+  "Diya",
+  "Priya",
+  "Kavya",
+  "Riya",
+  "Saanvi",
+  "Meera",
+  "Rohan",
+  "Kabir",
+  "Dev",
+  "Nikhil",
+  "Tanvi",
+  "Aisha",
+  "Yash",
+  "Neha",
+  "Karan",
+  "Pooja",
+  "Rahul",
+  "Sneha",
+  "Varun",
+  "Isha",
+  "Manav",
+  "Tara",
+  "Laksh",
+  "Zoya",
+  "Parth",
+  "Nisha",
+  "Om",
+  "Simran",
+  "Harsh",
+  "Aryan",
+  "Kiara",
+  "Dhruv",
+  "Myra",
+  "Atharv",
+  "Anika",
+  "Rudra",
+  "Sara",
+  "Veer",
+  "Pari",
+  "Kunal",
+  "Jiya",
+  "Ayaan",
+  "Avni",
+  "Samar",
+  "Mahi",
+  "Advik",
+  "Navya",
+  "Kian",
+  "Ira",
 ];
 
 /** A small seeded generator so every seed produces the same data. */
@@ -171,8 +235,12 @@ export function seed(db: DB, now: number): void {
   const countEntry = sql(db, "UPDATE tournaments SET participant_count = participant_count + 1 WHERE id = ?");
 
   db.transaction(() => {
-    GAMES.forEach((g, i) => sql(db, "INSERT INTO games (id, name, image, position) VALUES (?, ?, ?, ?)").run(g.id, g.name, g.image, i));
-    CATEGORIES.forEach((c, i) => sql(db, "INSERT INTO categories (id, name, position) VALUES (?, ?, ?)").run(c.id, c.name, i));
+    GAMES.forEach((g, i) =>
+      sql(db, "INSERT INTO games (id, name, image, position) VALUES (?, ?, ?, ?)").run(g.id, g.name, g.image, i),
+    );
+    CATEGORIES.forEach((c, i) =>
+      sql(db, "INSERT INTO categories (id, name, position) VALUES (?, ?, ?)").run(c.id, c.name, i),
+    );
     [
       { title: "Top up and play", url: "/(zshared)/wallet", banner: "/assets/banner-1.png" },
       { title: "Private contests", url: "profile/private-contest", banner: "/assets/banner-2.png" },
@@ -367,7 +435,9 @@ export function seed(db: DB, now: number): void {
         prizes: JSON.stringify(prizeRows(t.prize).map((p) => ({ rank: p.rank, winning: toPaise(p.winning) }))),
         rules: t.rules,
         roomId: String(1_000_000 + Math.floor(rnd() * 8_999_999)),
-        roomPassword: Math.floor(rnd() * 36 ** 4).toString(36).padStart(4, "0"),
+        roomPassword: Math.floor(rnd() * 36 ** 4)
+          .toString(36)
+          .padStart(4, "0"),
         contestCode: t.contestCode ?? null,
         created: now - 2 * DAY,
       });
@@ -415,18 +485,41 @@ export function seed(db: DB, now: number): void {
         insertEntry.run(seedId(`entry:${t.key}:${userId}`), id, userId, joinedAt, position, toPaise(prize), kills);
         countEntry.run(id);
         if (t.fee > 0) {
-          events.push({ key: `fee:${t.key}:${userId}`, userId, type: "entry fee", amount: t.fee, status: "completed", at: joinedAt, tournamentId: id });
+          events.push({
+            key: `fee:${t.key}:${userId}`,
+            userId,
+            type: "entry fee",
+            amount: t.fee,
+            status: "completed",
+            at: joinedAt,
+            tournamentId: id,
+          });
           feesOf.set(userId, (feesOf.get(userId) ?? 0) + t.fee);
         }
         if (prize > 0) {
-          events.push({ key: `prize:${t.key}:${userId}`, userId, type: "prize", amount: prize, status: "completed", at: t.start + t.durationMs + 2 * HOUR, tournamentId: id });
+          events.push({
+            key: `prize:${t.key}:${userId}`,
+            userId,
+            type: "prize",
+            amount: prize,
+            status: "completed",
+            at: t.start + t.durationMs + 2 * HOUR,
+            tournamentId: id,
+          });
         }
       });
     }
 
     // Each bot topped up once, enough for its entries and ₹200 to spare.
     bots.forEach((userId, i) => {
-      events.push({ key: `deposit:bot:${i}`, userId, type: "deposit", amount: 200 + (feesOf.get(userId) ?? 0), status: "completed", at: now - 60 * DAY + i * HOUR + MINUTE });
+      events.push({
+        key: `deposit:bot:${i}`,
+        userId,
+        type: "deposit",
+        amount: 200 + (feesOf.get(userId) ?? 0),
+        status: "completed",
+        at: now - 60 * DAY + i * HOUR + MINUTE,
+      });
     });
 
     // The demo player's own payments and payouts, one of each kind the history can show.
@@ -446,9 +539,15 @@ export function seed(db: DB, now: number): void {
     applyMoney(db, events);
     deriveWallets(db);
     // The demo player's earnings are what the seeded tournaments paid out.
-    sql(db, "UPDATE users SET total_earned = (SELECT COALESCE(SUM(prize_amount), 0) FROM entries WHERE user_id = ?) WHERE id = ?").run(demoId, demoId);
+    sql(
+      db,
+      "UPDATE users SET total_earned = (SELECT COALESCE(SUM(prize_amount), 0) FROM entries WHERE user_id = ?) WHERE id = ?",
+    ).run(demoId, demoId);
 
-    sql(db, "INSERT INTO coin_rewards (id, user_id, coins, title, description, seen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
+    sql(
+      db,
+      "INSERT INTO coin_rewards (id, user_id, coins, title, description, seen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+    ).run(
       seedId("coins:welcome"),
       demoId,
       100,
@@ -457,29 +556,19 @@ export function seed(db: DB, now: number): void {
       0,
       now - DAY,
     );
-    sql(db, "INSERT INTO coin_rewards (id, user_id, coins, title, description, seen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
-      seedId("coins:first-win"),
-      demoId,
-      50,
-      "",
-      "50 coins for your first win.",
-      0,
-      now - 12 * HOUR,
-    );
+    sql(
+      db,
+      "INSERT INTO coin_rewards (id, user_id, coins, title, description, seen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+    ).run(seedId("coins:first-win"), demoId, 50, "", "50 coins for your first win.", 0, now - 12 * HOUR);
 
     for (const [key, title, description, percentage, code] of [
       ["first-paid", "10% off your next entry", "Valid on any paid tournament.", 10, "TAV10"],
       ["weekend", "Weekend squad deal", "20% off squad entries on Saturday and Sunday.", 20, "SQUAD20"],
     ] as const) {
-      sql(db, "INSERT INTO discounts (id, user_id, title, description, percentage, code, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
-        seedId(`discount:${key}`),
-        demoId,
-        title,
-        description,
-        percentage,
-        code,
-        now + 14 * DAY,
-      );
+      sql(
+        db,
+        "INSERT INTO discounts (id, user_id, title, description, percentage, code, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      ).run(seedId(`discount:${key}`), demoId, title, description, percentage, code, now + 14 * DAY);
     }
 
     setMeta(db, "seeded_at", String(now));

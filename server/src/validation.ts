@@ -10,12 +10,18 @@ export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.ou
   throw new HttpError(400, message);
 }
 
-export const objectId = z.string().regex(/^[0-9a-f]{24}$/i, "must be a 24-character id").transform((s) => s.toLowerCase());
+export const objectId = z
+  .string()
+  .regex(/^[0-9a-f]{24}$/i, "must be a 24-character id")
+  .transform((s) => s.toLowerCase());
 
-export const phoneNumber = z.string({ error: "Phone number is required" }).regex(/^\d{10}$/, "Enter a 10-digit mobile number");
+export const phoneNumber = z
+  .string({ error: "Phone number is required" })
+  .regex(/^\d{10}$/, "Enter a 10-digit mobile number");
 
 // A calendar date, or a date and time with its offset from UTC; nothing that Date.parse merely tolerates.
-const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})(?:T([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,9})?)?(?:Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d))?$/;
+const ISO_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,9})?)?(?:Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d))?$/;
 
 /** Epoch milliseconds of an ISO-8601 text, or NaN when it is not one. */
 export function parseIsoInstant(text: string): number {
@@ -32,7 +38,12 @@ export const instant = z
   .refine((s) => !Number.isNaN(parseIsoInstant(s)), "must be an ISO-8601 date-time such as 2030-01-15T12:00:00.000Z")
   .transform((s) => parseIsoInstant(s));
 
-export const pageQuery = z.coerce.number().int("page must be a whole number").min(1, "page starts at 1").max(100_000).default(1);
+export const pageQuery = z.coerce
+  .number()
+  .int("page must be a whole number")
+  .min(1, "page starts at 1")
+  .max(100_000)
+  .default(1);
 
 // Rupees with at most two decimals.
 export const rupees = z

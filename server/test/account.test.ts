@@ -20,7 +20,9 @@ const pick = (stats: { totalEarned: number; rank: number }) => ({ totalEarned: s
 function multipart(field: string, filename: string, bytes: Buffer) {
   const boundary = "----tavrelo-test-boundary";
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -29,7 +31,12 @@ function multipart(field: string, filename: string, bytes: Buffer) {
 
 const upload = (token: string, field: string, filename: string, bytes: Buffer) => {
   const { payload, headers } = multipart(field, filename, bytes);
-  return app.inject({ method: "POST", url: "/user/avatar/upload", payload, headers: { ...headers, authorization: `Bearer ${token}` } });
+  return app.inject({
+    method: "POST",
+    url: "/user/avatar/upload",
+    payload,
+    headers: { ...headers, authorization: `Bearer ${token}` },
+  });
 };
 
 describe("onboarding", () => {
@@ -54,7 +61,10 @@ describe("onboarding", () => {
     assert.equal(me.onboarding_step, 3);
 
     // Sending step one again later does not put onboarding back.
-    await call(app, "PUT", "/user/onboarding/step-one", { token, body: { name: "Asha", game_name: "AshaY", game_id: "5550001" } });
+    await call(app, "PUT", "/user/onboarding/step-one", {
+      token,
+      body: { name: "Asha", game_name: "AshaY", game_id: "5550001" },
+    });
     assert.equal((await call(app, "GET", "/user/verify", { token })).body.data.onboarding_step, 3);
   });
 });
@@ -62,7 +72,10 @@ describe("onboarding", () => {
 describe("account", () => {
   test("PUT /user changes the in-game name and game id, not the player's name", async () => {
     const token = await signIn(app, "9810000002");
-    await call(app, "PUT", "/user/onboarding/step-one", { token, body: { name: "Ravi", game_name: "R1", game_id: "1" } });
+    await call(app, "PUT", "/user/onboarding/step-one", {
+      token,
+      body: { name: "Ravi", game_name: "R1", game_id: "1" },
+    });
     const res = await call(app, "PUT", "/user", { token, body: { name: "RaviPro", game_id: "777" } });
     assert.equal(res.status, 200);
     const me = (await call(app, "GET", "/user/verify", { token })).body.data;
@@ -85,7 +98,12 @@ describe("account", () => {
 
   test("JPEG, PNG and WebP are told by their bytes and stored under the service's own name", async () => {
     const token = await signIn(app, "9810000005");
-    const webp = Buffer.concat([Buffer.from("RIFF"), Buffer.from([0x24, 0, 0, 0]), Buffer.from("WEBPVP8 "), Buffer.alloc(24)]);
+    const webp = Buffer.concat([
+      Buffer.from("RIFF"),
+      Buffer.from([0x24, 0, 0, 0]),
+      Buffer.from("WEBPVP8 "),
+      Buffer.alloc(24),
+    ]);
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
     const cases: [string, Buffer, string][] = [
       ["../../../etc/passwd.png", picture("coin")!, "png"],
@@ -135,9 +153,14 @@ describe("account", () => {
   test("a device token belongs to the player who registered it last", async () => {
     const other = await signIn(app, "9810000004");
     for (const token of [demo, other, other]) {
-      assert.equal((await call(app, "PUT", "/user/notification-permission", { token, body: { token: "push-token-1" } })).status, 200);
+      assert.equal(
+        (await call(app, "PUT", "/user/notification-permission", { token, body: { token: "push-token-1" } })).status,
+        200,
+      );
     }
-    const rows = app.ctx.db.prepare("SELECT user_id FROM device_tokens WHERE token = 'push-token-1'").all() as { user_id: string }[];
+    const rows = app.ctx.db.prepare("SELECT user_id FROM device_tokens WHERE token = 'push-token-1'").all() as {
+      user_id: string;
+    }[];
     const otherId = (await call(app, "GET", "/user/verify", { token: other })).body.data._id;
     assert.deepEqual(rows, [{ user_id: otherId }]);
   });
@@ -155,8 +178,14 @@ describe("home extras", () => {
       assert.equal(a.banner.cloudinary.resource_type, "image");
       assert.match(a.banner.cloudinary.secure_url, /^http:\/\/svc\.test\/assets\/banner-\d\.png$/);
     }
-    assert.ok(announcements.some((a: any) => a.url.startsWith("http://svc.test/pages/")), "an outside address");
-    assert.ok(announcements.some((a: any) => !a.url.startsWith("http")), "an app route");
+    assert.ok(
+      announcements.some((a: any) => a.url.startsWith("http://svc.test/pages/")),
+      "an outside address",
+    );
+    assert.ok(
+      announcements.some((a: any) => !a.url.startsWith("http")),
+      "an app route",
+    );
     const discounts = (await call(app, "GET", "/user/discounts", { token: demo })).body.data;
     assert.ok(Array.isArray(discounts) && discounts.length > 0 && discounts[0]._id);
   });
@@ -171,12 +200,18 @@ describe("home extras", () => {
       assert.ok("title" in reward && "description" in reward);
       assert.ok(!seen.includes(reward._id));
       seen.push(reward._id);
-      assert.equal((await call(app, "PUT", "/coins/unseen", { token: demo, body: { coins_transection_id: reward._id } })).status, 200);
+      assert.equal(
+        (await call(app, "PUT", "/coins/unseen", { token: demo, body: { coins_transection_id: reward._id } })).status,
+        200,
+      );
     }
     assert.ok(seen.length >= 1);
     // Another player cannot mark the demo player's rewards.
     const other = await signIn(app, "9810000005");
-    assert.equal((await call(app, "PUT", "/coins/unseen", { token: other, body: { coins_transection_id: seen[0] } })).status, 404);
+    assert.equal(
+      (await call(app, "PUT", "/coins/unseen", { token: other, body: { coins_transection_id: seen[0] } })).status,
+      404,
+    );
   });
 
   test("the leaderboard pages in rank order and own stats place the player", async () => {
@@ -187,14 +222,23 @@ describe("home extras", () => {
       entries.push(...rows);
     }
     assert.equal(entries.length, 30);
-    assert.deepEqual(entries.map((e) => e.rank), entries.map((_, i) => i + 1));
+    assert.deepEqual(
+      entries.map((e) => e.rank),
+      entries.map((_, i) => i + 1),
+    );
     const earned = entries.map((e) => e.totalEarned);
-    assert.deepEqual(earned, [...earned].sort((a, b) => b - a));
+    assert.deepEqual(
+      earned,
+      [...earned].sort((a, b) => b - a),
+    );
     assert.ok(entries.every((e) => e._id && e.firstname && e.avatar.startsWith("http")));
     const stats = (await call(app, "GET", "/user/stats", { token: demo })).body.data;
     const mine = entries.find((e) => e.totalEarned === stats.totalEarned && e.firstname === "Demo Player");
     assert.equal(stats.rank, mine.rank);
     const newcomer = await signIn(app, "9810000006");
-    assert.deepEqual(pick((await call(app, "GET", "/user/stats", { token: newcomer })).body.data), { totalEarned: 0, rank: entries.length + 1 });
+    assert.deepEqual(pick((await call(app, "GET", "/user/stats", { token: newcomer })).body.data), {
+      totalEarned: 0,
+      rank: entries.length + 1,
+    });
   });
 });

@@ -40,7 +40,10 @@ describe("sign-in round trip", () => {
   test("codes and tokens are kept only as hashes", async () => {
     const token = await signIn(app, "9000022222");
     const db = app.ctx.db;
-    const codes = db.prepare("SELECT * FROM login_codes WHERE phone_number = ?").all("9000022222") as Record<string, unknown>[];
+    const codes = db.prepare("SELECT * FROM login_codes WHERE phone_number = ?").all("9000022222") as Record<
+      string,
+      unknown
+    >[];
     assert.ok(codes.length > 0);
     for (const row of codes) assert.ok(!Object.values(row).some((v) => String(v).includes(CODE)), "plain code stored");
     const sessions = db.prepare("SELECT token_hash FROM sessions").all() as { token_hash: string }[];
@@ -86,10 +89,17 @@ describe("what reaches the log", () => {
     test(`codes ${demoMode ? "are printed on their own line in demo mode" : "are not shown"}; the log holds neither codes nor tokens`, async () => {
       const sink = logSink();
       const printed: string[] = [];
-      const app = await buildApp({ loginCode: "654321", demoMode, logger: sink.stream, codeOutput: (line) => printed.push(line) });
+      const app = await buildApp({
+        loginCode: "654321",
+        demoMode,
+        logger: sink.stream,
+        codeOutput: (line) => printed.push(line),
+      });
       try {
         await call(app, "POST", "/user/login-code", { body: { phone_number: DEMO_PHONE } });
-        const res = await call(app, "POST", "/user/sign-in", { body: { phone_number: DEMO_PHONE, verification_code: "654321" } });
+        const res = await call(app, "POST", "/user/sign-in", {
+          body: { phone_number: DEMO_PHONE, verification_code: "654321" },
+        });
         const token = res.body.data.token as string;
         await call(app, "GET", "/user/verify", { token });
         await call(app, "GET", "/user/verify", { headers: { authorization: "Bearer rejected-token-value" } });

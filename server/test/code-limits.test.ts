@@ -90,7 +90,11 @@ describe("one-time code requests", () => {
       clock.advance(20_000);
       assert.equal((await ask(app, phone, OWNER)).status, 200);
       clock.advance(30_000);
-      assert.match((await ask(app, phone, OWNER)).body.message, /wait 30 seconds/, "the second wait is twice the first");
+      assert.match(
+        (await ask(app, phone, OWNER)).body.message,
+        /wait 30 seconds/,
+        "the second wait is twice the first",
+      );
       clock.advance(30_000);
       assert.equal((await ask(app, phone, OWNER)).status, 200);
       clock.advance(5 * 60_000);
@@ -132,7 +136,8 @@ describe("wrong codes", () => {
       const code = await lastCode(app, phone);
       const bad = wrongCode(code);
       const tries = [];
-      for (let i = 0; i < TIGHT.wrongPerNumberClient; i++) tries.push((await enter(app, phone, bad, STRANGER)).body.message);
+      for (let i = 0; i < TIGHT.wrongPerNumberClient; i++)
+        tries.push((await enter(app, phone, bad, STRANGER)).body.message);
       assert.deepEqual(tries, ["Incorrect code. 2 tries left.", "Incorrect code. 1 try left.", tries[2]]);
       assert.match(tries[2]!, /too many wrong tries/i);
       // Over the limit the right code is refused too, so nothing can be learnt from the answer.

@@ -8,7 +8,11 @@ let app: FastifyInstance;
 let port: number;
 
 before(async () => {
-  app = await testApp({ timeouts: { headersMs: 300, requestMs: 600, idleMs: 1500 }, maxConnectionsPerClient: 5, maxConnections: 20 });
+  app = await testApp({
+    timeouts: { headersMs: 300, requestMs: 600, idleMs: 1500 },
+    maxConnectionsPerClient: 5,
+    maxConnections: 20,
+  });
   await app.listen({ port: 0, host: "127.0.0.1" });
   port = (app.server.address() as net.AddressInfo).port;
 });

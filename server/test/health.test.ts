@@ -20,7 +20,12 @@ describe("a database that cannot be written", () => {
       clock.advance(2 * 60 * 60_000);
       app.ctx.db.pragma("query_only = ON");
       const now = iso(clock.now());
-      const feed = await call(app, "GET", `/tournament/list?page=1&category_id=${category}&start=${now}&game=${HOME_GAME_ID}`, { token });
+      const feed = await call(
+        app,
+        "GET",
+        `/tournament/list?page=1&category_id=${category}&start=${now}&game=${HOME_GAME_ID}`,
+        { token },
+      );
       assert.equal(feed.status, 200);
       assert.ok(feed.body.data.length > 0);
       assert.ok(feed.body.data.every((t: { start_time: string }) => Date.parse(t.start_time) > clock.now()));
@@ -50,11 +55,15 @@ describe("a database that cannot be written", () => {
     try {
       const token = await signIn(app);
       const category = await firstCategory(app, token);
-      const first = (await call(app, "GET", `/tournament/list?page=1&category_id=${category}&game=${HOME_GAME_ID}`, { token })).body.data[0];
+      const first = (
+        await call(app, "GET", `/tournament/list?page=1&category_id=${category}&game=${HOME_GAME_ID}`, { token })
+      ).body.data[0];
       clock.set(Date.parse(first.start_time) + 1000);
       const details = await call(app, "GET", `/tournament/details?tournament_id=${first._id}`, { token });
       assert.equal(details.body.data.status, "start");
-      const stored = app.ctx.db.prepare("SELECT status FROM tournaments WHERE id = ?").get(first._id) as { status: string };
+      const stored = app.ctx.db.prepare("SELECT status FROM tournaments WHERE id = ?").get(first._id) as {
+        status: string;
+      };
       assert.equal(stored.status, "upcoming", "the read wrote nothing");
     } finally {
       await app.close();

@@ -77,7 +77,10 @@ export function logSink() {
       return true;
     },
   };
-  return { stream: stream as unknown as NodeJS.WritableStream & import("node:stream").Writable, text: () => lines.join("") };
+  return {
+    stream: stream as unknown as NodeJS.WritableStream & import("node:stream").Writable,
+    text: () => lines.join(""),
+  };
 }
 
 /** Presses Pay or Cancel on a payment page as a browser would: the form as the page drew it. */

@@ -7,13 +7,22 @@ const iso = (ms: number) => new Date(ms).toISOString();
 
 async function openTournament(app: FastifyInstance, token: string) {
   const category = await firstCategory(app, token);
-  const feed = await call(app, "GET", `/tournament/list?page=1&category_id=${category}&start=${iso(Date.now())}&game=${HOME_GAME_ID}`, { token });
+  const feed = await call(
+    app,
+    "GET",
+    `/tournament/list?page=1&category_id=${category}&start=${iso(Date.now())}&game=${HOME_GAME_ID}`,
+    { token },
+  );
   const t = feed.body.data.find((x: any) => x.participantCount < x.spots - 1);
   assert.ok(t, "an open tournament");
   return t as { _id: string; spots: number; participantCount: number };
 }
 
-async function setWallet(app: FastifyInstance, phone: string, wallet: { winning: number; unused: number; bonus: number }) {
+async function setWallet(
+  app: FastifyInstance,
+  phone: string,
+  wallet: { winning: number; unused: number; bonus: number },
+) {
   await call(app, "POST", "/__test/wallet", { body: { phone_number: phone, ...wallet } });
 }
 
@@ -46,7 +55,10 @@ describe("joining", () => {
         const details = (await call(app, "GET", `/tournament/details?tournament_id=${t._id}`, { token })).body.data;
         assert.equal(details.participantCount, t.participantCount + 1);
         const history = (await call(app, "GET", "/user/transections?page=1", { token })).body.data;
-        assert.equal(history.some((tx: any) => tx.type === "entry fee" && tx.amount === c.fee), c.fee > 0);
+        assert.equal(
+          history.some((tx: any) => tx.type === "entry fee" && tx.amount === c.fee),
+          c.fee > 0,
+        );
       }
     } finally {
       await app.close();
@@ -66,7 +78,10 @@ describe("joining", () => {
       assert.match(poor.body.message, /insufficient/i);
 
       await setFee(app, t._id, 20);
-      assert.equal((await call(app, "POST", "/tournament/join", { token, body: { tournament_id: t._id } })).status, 200);
+      assert.equal(
+        (await call(app, "POST", "/tournament/join", { token, body: { tournament_id: t._id } })).status,
+        200,
+      );
       const twice = await call(app, "POST", "/tournament/join", { token, body: { tournament_id: t._id } });
       assert.equal(twice.status, 409);
       assert.match(twice.body.message, /already joined/);
@@ -84,7 +99,10 @@ describe("joining", () => {
       assert.equal(late.status, 400);
       assert.match(late.body.message, /started/);
 
-      const unknown = await call(app, "POST", "/tournament/join", { token: rich, body: { tournament_id: "0123456789abcdef01234567" } });
+      const unknown = await call(app, "POST", "/tournament/join", {
+        token: rich,
+        body: { tournament_id: "0123456789abcdef01234567" },
+      });
       assert.equal(unknown.status, 404);
 
       const wallet = (await call(app, "GET", "/user/verify", { token: rich })).body.data.wallet;
@@ -130,7 +148,9 @@ describe("concurrent joins over HTTP", () => {
         participant_count: number;
         spots: number;
       };
-      const entries = app.ctx.db.prepare("SELECT COUNT(*) AS n FROM entries WHERE tournament_id = ?").get(t._id) as { n: number };
+      const entries = app.ctx.db.prepare("SELECT COUNT(*) AS n FROM entries WHERE tournament_id = ?").get(t._id) as {
+        n: number;
+      };
       assert.equal(row.participant_count, row.spots);
       assert.equal(entries.n, row.spots);
     } finally {

@@ -21,7 +21,9 @@ function driftedWallets(db: DB) {
 
 async function openTournament(app: FastifyInstance, token: string, fee: number) {
   const category = await firstCategory(app, token);
-  const feed = await call(app, "GET", `/tournament/list?page=1&category_id=${category}&game=${HOME_GAME_ID}`, { token });
+  const feed = await call(app, "GET", `/tournament/list?page=1&category_id=${category}&game=${HOME_GAME_ID}`, {
+    token,
+  });
   const t = feed.body.data.find((x: any) => x.participantCount < x.spots - 1);
   assert.equal((await call(app, "POST", `/__test/tournaments/${t._id}`, { body: { entry_fee: fee } })).status, 200);
   return t._id as string;
@@ -35,17 +37,24 @@ describe("the seeded money", () => {
       assert.deepEqual(driftedWallets(db), []);
       assert.ok((db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n > 60);
 
-      const ended = db.prepare("SELECT id, prizes FROM tournaments WHERE status = 'end'").all() as { id: string; prizes: string }[];
+      const ended = db.prepare("SELECT id, prizes FROM tournaments WHERE status = 'end'").all() as {
+        id: string;
+        prizes: string;
+      }[];
       assert.ok(ended.length > 0);
       for (const t of ended) {
         const table = JSON.parse(t.prizes) as { rank: number | string; winning: number }[];
-        const places = db.prepare("SELECT user_id, position, prize_amount FROM entries WHERE tournament_id = ? ORDER BY position").all(t.id) as {
+        const places = db
+          .prepare("SELECT user_id, position, prize_amount FROM entries WHERE tournament_id = ? ORDER BY position")
+          .all(t.id) as {
           user_id: string;
           position: number;
           prize_amount: number;
         }[];
         for (const p of places) {
-          const row = table.find((r) => (typeof r.rank === "number" ? r.rank === p.position : p.position >= 4 && p.position <= 5));
+          const row = table.find((r) =>
+            typeof r.rank === "number" ? r.rank === p.position : p.position >= 4 && p.position <= 5,
+          );
           assert.equal(p.prize_amount, row?.winning ?? 0, `place ${p.position} of ${t.id}`);
           const paid = db
             .prepare(
@@ -60,7 +69,12 @@ describe("the seeded money", () => {
       // What the demo player is told about a win matches the table it won from.
       const token = await signIn(app);
       const now = Date.now();
-      const played = await call(app, "GET", `/tournament/match?page=1&start=${new Date(now - 30 * 86_400_000).toISOString()}&end=${new Date(now).toISOString()}&status=end`, { token });
+      const played = await call(
+        app,
+        "GET",
+        `/tournament/match?page=1&start=${new Date(now - 30 * 86_400_000).toISOString()}&end=${new Date(now).toISOString()}&status=end`,
+        { token },
+      );
       const wins = played.body.data.filter((m: any) => m.winner);
       assert.ok(wins.length >= 2);
       for (const m of wins) {
@@ -68,7 +82,9 @@ describe("the seeded money", () => {
         assert.equal(m.winner.prize_amount, table.find((r) => r.rank === m.winner.position)!.winning);
       }
       const history = (await call(app, "GET", "/user/transections?page=1", { token })).body.data;
-      assert.ok(history.every((r: any) => /^TVR-[0-9A-Z]{10}$/.test(r.reference) && !Number.isNaN(Date.parse(r.created_at))));
+      assert.ok(
+        history.every((r: any) => /^TVR-[0-9A-Z]{10}$/.test(r.reference) && !Number.isNaN(Date.parse(r.created_at))),
+      );
     } finally {
       await app.close();
     }
@@ -83,12 +99,17 @@ describe("a repeated press", () => {
       const token = await signIn(app, phone);
       await call(app, "POST", "/__test/wallet", { body: { phone_number: phone, unused: 30, bonus: 5, winning: 200 } });
       const tournament = await openTournament(app, token, 40);
-      const post = (url: string, body: unknown, key: string) => call(app, "POST", url, { token, body, headers: { "idempotency-key": key } });
+      const post = (url: string, body: unknown, key: string) =>
+        call(app, "POST", url, { token, body, headers: { "idempotency-key": key } });
 
       const cases: [string, object, object][] = [
         ["/tournament/join", { tournament_id: tournament }, { tournament_id: "0123456789abcdef01234567" }],
         ["/transection/initiate", { amount: 75 }, { amount: 76 }],
-        ["/user/requests/withdrawal", { amount: 60, type: "UPI", transection_upi_id: "player@okbank" }, { amount: 60, type: "REDEEM_CODE" }],
+        [
+          "/user/requests/withdrawal",
+          { amount: 60, type: "UPI", transection_upi_id: "player@okbank" },
+          { amount: 60, type: "REDEEM_CODE" },
+        ],
       ];
       for (const [url, body, otherBody] of cases) {
         const key = `press-${url}`;
@@ -126,9 +147,17 @@ describe("a repeated press", () => {
       }
       // Keys belong to a player: another player's same key is a new press.
       const other = await signIn(app, "9600000002");
-      const theirs = await call(app, "POST", "/transection/initiate", { token: other, body: { amount: 75 }, headers: { "idempotency-key": "press-/transection/initiate" } });
+      const theirs = await call(app, "POST", "/transection/initiate", {
+        token: other,
+        body: { amount: 75 },
+        headers: { "idempotency-key": "press-/transection/initiate" },
+      });
       assert.equal(theirs.status, 200);
-      assert.notEqual(theirs.body.data.data.transaction_id, (await post("/transection/initiate", { amount: 75 }, "press-/transection/initiate")).body.data.data.transaction_id);
+      assert.notEqual(
+        theirs.body.data.data.transaction_id,
+        (await post("/transection/initiate", { amount: 75 }, "press-/transection/initiate")).body.data.data
+          .transaction_id,
+      );
     } finally {
       await app.close();
     }
@@ -163,7 +192,12 @@ describe("a payout", () => {
       await call(app, "POST", "/__test/wallet", { body: { phone_number: phone, winning: 500 } });
       const withdraw = (body: object) => call(app, "POST", "/user/requests/withdrawal", { token, body });
       const states = async () =>
-        Object.fromEntries(((await call(app, "GET", "/user/transections?page=1", { token })).body.data as any[]).map((r) => [r.amount, r.status]));
+        Object.fromEntries(
+          ((await call(app, "GET", "/user/transections?page=1", { token })).body.data as any[]).map((r) => [
+            r.amount,
+            r.status,
+          ]),
+        );
 
       const ok = await withdraw({ amount: 50, type: "UPI", transection_upi_id: "player@okbank" });
       assert.equal(ok.body.data.status, "pending");
@@ -184,7 +218,9 @@ describe("a payout", () => {
 
       const wallet = (await call(app, "GET", "/user/verify", { token })).body.data.wallet;
       assert.equal(wallet.winning, 370, "the failed 70 is back once");
-      const failed = ((await call(app, "GET", "/user/transections?page=1", { token })).body.data as any[]).find((r) => r.amount === 70);
+      const failed = ((await call(app, "GET", "/user/transections?page=1", { token })).body.data as any[]).find(
+        (r) => r.amount === 70,
+      );
       assert.equal(failed.wallet_part, "winning");
       assert.deepEqual(
         failed.moves.map((m: any) => [m.reason, m.amount]),

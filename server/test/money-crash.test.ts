@@ -106,9 +106,15 @@ test("200 random money operations from five players survive a kill -9 of the ser
           headers: {
             ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
             ...(init.key ? { "idempotency-key": init.key } : {}),
-            ...(init.form !== undefined ? { "content-type": "application/x-www-form-urlencoded" } : { "content-type": "application/json" }),
+            ...(init.form !== undefined
+              ? { "content-type": "application/x-www-form-urlencoded" }
+              : { "content-type": "application/json" }),
           },
-          ...(init.body !== undefined ? { body: JSON.stringify(init.body) } : init.form !== undefined ? { body: init.form } : {}),
+          ...(init.body !== undefined
+            ? { body: JSON.stringify(init.body) }
+            : init.form !== undefined
+              ? { body: init.form }
+              : {}),
           redirect: "manual",
         });
         // The kill lands while this request is on its way, before or after the service acts on it.
@@ -147,7 +153,8 @@ test("200 random money operations from five players survive a kill -9 of the ser
     await send("/__test/payouts", { body: { fail_next: 6 } });
 
     const categories = (await send("/category/list", { token: tokens[0] })).body.data;
-    const feed = (await send(`/tournament/list?page=1&category_id=${categories[0]._id}`, { token: tokens[0] })).body.data;
+    const feed = (await send(`/tournament/list?page=1&category_id=${categories[0]._id}`, { token: tokens[0] })).body
+      .data;
     const tournaments = feed.filter((t: any) => t.participantCount + 3 <= t.spots).slice(0, 3);
     assert.equal(tournaments.length, 3);
     for (const [i, t] of tournaments.entries()) {
@@ -175,8 +182,18 @@ test("200 random money operations from five players survive a kill -9 of the ser
           : kind.startsWith("topup")
             ? { kind, key, url: "/transection/initiate", body: { amount: 5 + Math.floor(rnd() * 300) } }
             : kind === "withdraw-upi"
-              ? { kind, key, url: "/user/requests/withdrawal", body: { amount: 50 + Math.floor(rnd() * 80), type: "UPI", transection_upi_id: "player@okbank" } }
-              : { kind, key, url: "/user/requests/withdrawal", body: { amount: 50 + Math.floor(rnd() * 80), type: "REDEEM_CODE" } };
+              ? {
+                  kind,
+                  key,
+                  url: "/user/requests/withdrawal",
+                  body: { amount: 50 + Math.floor(rnd() * 80), type: "UPI", transection_upi_id: "player@okbank" },
+                }
+              : {
+                  kind,
+                  key,
+                  url: "/user/requests/withdrawal",
+                  body: { amount: 50 + Math.floor(rnd() * 80), type: "REDEEM_CODE" },
+                };
       earlier.push(op);
       plan.push({ player, op });
     }
@@ -224,7 +241,11 @@ test("200 random money operations from five players survive a kill -9 of the ser
 
     const db = new Database(dbFile, { readonly: true });
     try {
-      const users = db.prepare(`SELECT id, phone_number, unused, bonus, winning FROM users WHERE phone_number IN (${PHONES.map(() => "?").join(",")})`).all(...PHONES) as {
+      const users = db
+        .prepare(
+          `SELECT id, phone_number, unused, bonus, winning FROM users WHERE phone_number IN (${PHONES.map(() => "?").join(",")})`,
+        )
+        .all(...PHONES) as {
         id: string;
         phone_number: string;
         unused: number;
@@ -257,7 +278,10 @@ test("200 random money operations from five players survive a kill -9 of the ser
       const transaction = db.prepare("SELECT user_id, type, amount, status FROM transactions WHERE id = ?");
       for (const [key, list] of answers) {
         const ok = list.filter((a) => a.status === 200);
-        assert.ok(list.every((a) => a.status < 500), `${key}: ${JSON.stringify(list.map((a) => a.body))}`);
+        assert.ok(
+          list.every((a) => a.status < 500),
+          `${key}: ${JSON.stringify(list.map((a) => a.body))}`,
+        );
         if (ok.length === 0) continue;
         for (const a of ok) assert.deepEqual(a.body, ok[0]!.body, `${key}: a repeat answers the first answer`);
         const { op, player } = ok[0]!;
@@ -265,13 +289,18 @@ test("200 random money operations from five players survive a kill -9 of the ser
         const user = userOf.get(player)!;
         if (op.kind === "join") {
           accepted.joins[player]! += 1;
-          const entry = db.prepare("SELECT user_id FROM entries WHERE id = ?").get(data._id) as { user_id: string } | undefined;
+          const entry = db.prepare("SELECT user_id FROM entries WHERE id = ?").get(data._id) as
+            { user_id: string } | undefined;
           assert.equal(entry?.user_id, user.id, `${key}: the acknowledged join is kept`);
           const fee = data.charged.unused + data.charged.bonus + data.charged.winning;
           expected[player]! -= Math.round(fee * 100);
           if (fee > 0) {
             const rows = ledgerRows.all(data.transaction._id) as { reason: string; amount: number }[];
-            assert.equal(-rows.reduce((s, r) => s + r.amount, 0), Math.round(fee * 100), `${key}: the fee is taken once`);
+            assert.equal(
+              -rows.reduce((s, r) => s + r.amount, 0),
+              Math.round(fee * 100),
+              `${key}: the fee is taken once`,
+            );
           }
         } else if (op.kind.startsWith("topup")) {
           accepted.deposits[player]! += 1;
@@ -294,7 +323,12 @@ test("200 random money operations from five players survive a kill -9 of the ser
           const rows = ledgerRows.all(data._id) as { reason: string; amount: number }[];
           assert.deepEqual(
             rows.map((r) => [r.reason, r.amount]),
-            tx.status === "failed" ? [["withdrawal", -tx.amount], ["reversal", tx.amount]] : [["withdrawal", -tx.amount]],
+            tx.status === "failed"
+              ? [
+                  ["withdrawal", -tx.amount],
+                  ["reversal", tx.amount],
+                ]
+              : [["withdrawal", -tx.amount]],
             key,
           );
           if (tx.status === "completed") expected[player]! -= tx.amount;
@@ -309,12 +343,18 @@ test("200 random money operations from five players survive a kill -9 of the ser
         const found = count.get({ id: user.id }) as { joins: number; deposits: number; withdrawals: number };
         assert.deepEqual(
           found,
-          { joins: accepted.joins[player], deposits: accepted.deposits[player], withdrawals: accepted.withdrawals[player] },
+          {
+            joins: accepted.joins[player],
+            deposits: accepted.deposits[player],
+            withdrawals: accepted.withdrawals[player],
+          },
           `player ${player}: nothing applied beyond what was acknowledged`,
         );
         assert.equal(user.unused + user.bonus + user.winning, 72_000 + expected[player]!, `player ${player}'s total`);
       }
-      const failed = db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE status = 'failed' AND type LIKE '%withdrawal'").get() as { n: number };
+      const failed = db
+        .prepare("SELECT COUNT(*) AS n FROM transactions WHERE status = 'failed' AND type LIKE '%withdrawal'")
+        .get() as { n: number };
       assert.ok(failed.n > 0, "some payouts failed and were reversed");
       assert.ok(accepted.joins.reduce((a, b) => a + b) > 0 && accepted.deposits.reduce((a, b) => a + b) > 0);
     } finally {

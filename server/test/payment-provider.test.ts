@@ -59,7 +59,9 @@ describe("the provider's page", () => {
     }
     // The page address without the page's form token, or with another page's token.
     const other = await topUp(10);
-    const otherToken = /name="form_token" value="([^"]+)"/.exec((await app.inject({ method: "GET", url: other.page })).body)![1]!;
+    const otherToken = /name="form_token" value="([^"]+)"/.exec(
+      (await app.inject({ method: "GET", url: other.page })).body,
+    )![1]!;
     for (const payload of ["", "form_token=guess", `form_token=${otherToken}`]) {
       assert.equal((await bare(`${page}/cancel`, payload)).statusCode, 403);
       assert.equal((await bare(`${page}/confirm`, payload)).statusCode, 403);
@@ -68,8 +70,14 @@ describe("the provider's page", () => {
     assert.equal(await unused(), before);
 
     // The player's own press, twice at once, credits once.
-    const presses = await Promise.all([pressPaymentButton(app, page, "confirm"), pressPaymentButton(app, page, "confirm")]);
-    assert.deepEqual(presses.map((r) => r.statusCode), [303, 303]);
+    const presses = await Promise.all([
+      pressPaymentButton(app, page, "confirm"),
+      pressPaymentButton(app, page, "confirm"),
+    ]);
+    assert.deepEqual(
+      presses.map((r) => r.statusCode),
+      [303, 303],
+    );
     assert.equal(await status(id), "completed");
     assert.equal(await unused(), before + 75);
     assert.match((await app.inject({ method: "GET", url: page })).body, /Payment successful/);
@@ -140,7 +148,8 @@ describe("the provider's callback", () => {
 
 describe("news the service never took", () => {
   // The process ended after the page was settled and before the service took the callback.
-  const settledUntold = (db: FastifyInstance["ctx"]["db"], id: string) => db.prepare("UPDATE checkouts SET status = 'paid' WHERE payment_id = ?").run(id);
+  const settledUntold = (db: FastifyInstance["ctx"]["db"], id: string) =>
+    db.prepare("UPDATE checkouts SET status = 'paid' WHERE payment_id = ?").run(id);
 
   test("is told again when the player presses once more: credited, and only once", async () => {
     const before = await unused();
@@ -165,7 +174,8 @@ describe("news the service never took", () => {
     const next = await testApp({ paymentSecret: SECRET, dbFile });
     try {
       await next.ready();
-      const settled = () => (next.ctx.db.prepare("SELECT status FROM transactions WHERE id = ?").get(id) as { status: string }).status;
+      const settled = () =>
+        (next.ctx.db.prepare("SELECT status FROM transactions WHERE id = ?").get(id) as { status: string }).status;
       for (let i = 0; i < 50 && settled() === "pending"; i++) await new Promise((resolve) => setTimeout(resolve, 10));
       assert.equal(settled(), "completed");
       assert.equal((await call(next, "GET", "/user/wallet-balance", { token })).body.data, 25);

@@ -17,9 +17,14 @@ describe("a database file", () => {
       let app = await testApp({ dbFile });
       const token = await signIn(app);
       const category = await firstCategory(app, token);
-      const feed = (await call(app, "GET", `/tournament/list?page=1&category_id=${category}&game=${HOME_GAME_ID}`, { token })).body.data;
+      const feed = (
+        await call(app, "GET", `/tournament/list?page=1&category_id=${category}&game=${HOME_GAME_ID}`, { token })
+      ).body.data;
       const target = feed.find((t: any) => t.participantCount < t.spots);
-      assert.equal((await call(app, "POST", "/tournament/join", { token, body: { tournament_id: target._id } })).status, 200);
+      assert.equal(
+        (await call(app, "POST", "/tournament/join", { token, body: { tournament_id: target._id } })).status,
+        200,
+      );
       const wallet = (await call(app, "GET", "/user/verify", { token })).body.data.wallet;
       const gameCount = (await call(app, "GET", "/meta/games", { token })).body.data.length;
       await app.close();
@@ -30,7 +35,8 @@ describe("a database file", () => {
         assert.equal(me.status, 200);
         assert.deepEqual(me.body.data.wallet, wallet);
         assert.equal((await call(app, "GET", "/meta/games", { token })).body.data.length, gameCount);
-        const details = (await call(app, "GET", `/tournament/details?tournament_id=${target._id}`, { token })).body.data;
+        const details = (await call(app, "GET", `/tournament/details?tournament_id=${target._id}`, { token })).body
+          .data;
         assert.equal(details.participantCount, target.participantCount + 1);
         assert.ok(fs.existsSync(path.join(dir, "uploads")), "uploads live beside the database");
       } finally {
@@ -54,15 +60,32 @@ describe("a database file", () => {
         const category = await firstCategory(app, token);
         let upcoming = 0;
         for (let page = 1; page < 10; page++) {
-          const rows = (await call(app, "GET", `/tournament/list?page=${page}&category_id=${category}&start=${iso(clock.now())}&game=${HOME_GAME_ID}`, { token })).body.data;
+          const rows = (
+            await call(
+              app,
+              "GET",
+              `/tournament/list?page=${page}&category_id=${category}&start=${iso(clock.now())}&game=${HOME_GAME_ID}`,
+              { token },
+            )
+          ).body.data;
           upcoming += rows.length;
           if (rows.length === 0) break;
         }
         assert.ok(upcoming >= MIN_UPCOMING / 3, `feed of ${upcoming}`);
         const now = clock.now();
-        const live = await call(app, "GET", `/tournament/match?page=1&start=${iso(now)}&end=${iso(now + HOUR)}&status=start`, { token });
+        const live = await call(
+          app,
+          "GET",
+          `/tournament/match?page=1&start=${iso(now)}&end=${iso(now + HOUR)}&status=start`,
+          { token },
+        );
         assert.ok(live.body.data.length > 0);
-        const mine = await call(app, "GET", `/tournament/match?page=1&start=${iso(now)}&end=${iso(now + 30 * DAY)}&status=upcoming`, { token });
+        const mine = await call(
+          app,
+          "GET",
+          `/tournament/match?page=1&start=${iso(now)}&end=${iso(now + 30 * DAY)}&status=upcoming`,
+          { token },
+        );
         assert.ok(mine.body.data.length > 0);
       } finally {
         await app.close();

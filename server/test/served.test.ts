@@ -72,8 +72,14 @@ describe("fixed pictures", () => {
 
     const token = await signIn(app);
     const named = [
-      ...(await call(app, "GET", "/meta/announcements", { token })).body.data.map((a: any) => [a.banner.cloudinary.secure_url, a.title]),
-      ...(await call(app, "GET", "/meta/games", { token })).body.data.map((g: any) => [g.image.cloudinary.secure_url, g.name.toUpperCase()]),
+      ...(await call(app, "GET", "/meta/announcements", { token })).body.data.map((a: any) => [
+        a.banner.cloudinary.secure_url,
+        a.title,
+      ]),
+      ...(await call(app, "GET", "/meta/games", { token })).body.data.map((g: any) => [
+        g.image.cloudinary.secure_url,
+        g.name.toUpperCase(),
+      ]),
     ] as [string, string][];
     assert.ok(named.length >= 7);
     for (const [url, title] of named) {
@@ -89,11 +95,18 @@ describe("fixed pictures", () => {
       if (typeof value === "string" && value.startsWith("http://svc.test/assets/")) urls.add(value);
       else if (value && typeof value === "object") Object.values(value).forEach(collect);
     };
-    for (const path of ["/meta/games", "/meta/announcements", "/user/leader-board?page=1", "/user/verify", "/tournament/list?page=1"]) {
+    for (const path of [
+      "/meta/games",
+      "/meta/announcements",
+      "/user/leader-board?page=1",
+      "/user/verify",
+      "/tournament/list?page=1",
+    ]) {
       collect((await call(app, "GET", path, { token })).body);
     }
     assert.ok(urls.size >= 8);
-    for (const url of urls) assert.equal((await app.inject({ method: "GET", url: new URL(url).pathname })).statusCode, 200, url);
+    for (const url of urls)
+      assert.equal((await app.inject({ method: "GET", url: new URL(url).pathname })).statusCode, 200, url);
   });
 });
 
@@ -123,7 +136,11 @@ describe("CORS", () => {
       app.inject({
         method: "OPTIONS",
         url: "/user/verify",
-        headers: { origin, "access-control-request-method": "GET", "access-control-request-headers": "authorization,content-type" },
+        headers: {
+          origin,
+          "access-control-request-method": "GET",
+          "access-control-request-headers": "authorization,content-type",
+        },
       });
     const allowed = await preflight("http://localhost:8081");
     assert.ok(allowed.statusCode < 300);
@@ -132,7 +149,11 @@ describe("CORS", () => {
     const denied = await preflight("http://evil.example");
     assert.equal(denied.headers["access-control-allow-origin"], undefined);
     // Error answers carry the grant too, so the app can read their message.
-    const unauthorised = await app.inject({ method: "GET", url: "/user/verify", headers: { origin: "http://localhost:8081" } });
+    const unauthorised = await app.inject({
+      method: "GET",
+      url: "/user/verify",
+      headers: { origin: "http://localhost:8081" },
+    });
     assert.equal(unauthorised.statusCode, 401);
     assert.equal(unauthorised.headers["access-control-allow-origin"], "http://localhost:8081");
   });

@@ -4,7 +4,8 @@ import { MAX_SESSIONS_PER_PLAYER, removeExpired } from "../src/auth";
 import { DAY } from "../src/util";
 import { call, manualClock, signIn, testApp } from "./helpers";
 
-const verify = async (app: Awaited<ReturnType<typeof testApp>>, token: string) => (await call(app, "GET", "/user/verify", { token })).status;
+const verify = async (app: Awaited<ReturnType<typeof testApp>>, token: string) =>
+  (await call(app, "GET", "/user/verify", { token })).status;
 
 describe("logout", () => {
   test("ends the session it is called with, and only that one", async () => {

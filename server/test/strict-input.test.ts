@@ -24,7 +24,8 @@ describe("dates", () => {
       ["2030-01-15", "2030-01-15T00:00:00.000Z"],
       ["2028-02-29T00:00:00Z", "2028-02-29T00:00:00.000Z"],
     ];
-    for (const [text, expected] of accepted) assert.equal(new Date(parseIsoInstant(text)).toISOString(), expected, text);
+    for (const [text, expected] of accepted)
+      assert.equal(new Date(parseIsoInstant(text)).toISOString(), expected, text);
     const refused = [
       "1 OR 1=1",
       "2001",

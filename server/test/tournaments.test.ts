@@ -25,7 +25,9 @@ async function feedPage(page: number, extra = "") {
 }
 
 async function matches(status: string, start: number, end: number, page = 1) {
-  return call(app, "GET", `/tournament/match?page=${page}&start=${iso(start)}&end=${iso(end)}&status=${status}`, { token });
+  return call(app, "GET", `/tournament/match?page=${page}&start=${iso(start)}&end=${iso(end)}&status=${status}`, {
+    token,
+  });
 }
 
 describe("feed", () => {
@@ -50,10 +52,24 @@ describe("feed", () => {
       assert.ok(Date.parse(t.start_time) >= clock.now());
     }
     const starts = all.map((t) => Date.parse(t.start_time));
-    assert.deepEqual(starts, [...starts].sort((a, b) => a - b));
+    assert.deepEqual(
+      starts,
+      [...starts].sort((a, b) => a - b),
+    );
     // The fields a card reads.
     const card = all[0];
-    for (const key of ["_id", "mode", "map", "players", "start_time", "title", "prize_pool", "participantCount", "spots", "entry_fee"]) {
+    for (const key of [
+      "_id",
+      "mode",
+      "map",
+      "players",
+      "start_time",
+      "title",
+      "prize_pool",
+      "participantCount",
+      "spots",
+      "entry_fee",
+    ]) {
       assert.ok(key in card, key);
     }
     assert.equal(card.thumbnail[0].cloudinary.resource_type, "image");
@@ -82,11 +98,19 @@ describe("feed", () => {
       const cat = await firstCategory(fresh, me);
       const feedUrl = () => `/tournament/list?page=1&category_id=${cat}&start=${iso(own.now())}&game=${HOME_GAME_ID}`;
       const first = (await call(fresh, "GET", feedUrl(), { token: me })).body.data[0];
-      assert.equal((await call(fresh, "POST", "/tournament/join", { token: me, body: { tournament_id: first._id } })).status, 200);
+      assert.equal(
+        (await call(fresh, "POST", "/tournament/join", { token: me, body: { tournament_id: first._id } })).status,
+        200,
+      );
       own.set(Date.parse(first.start_time) + MINUTE);
       const ids = (await call(fresh, "GET", feedUrl(), { token: me })).body.data.map((t: any) => t._id);
       assert.ok(!ids.includes(first._id));
-      const live = await call(fresh, "GET", `/tournament/match?page=1&start=${iso(own.now())}&end=${iso(own.now() + HOUR)}&status=start`, { token: me });
+      const live = await call(
+        fresh,
+        "GET",
+        `/tournament/match?page=1&start=${iso(own.now())}&end=${iso(own.now() + HOUR)}&status=start`,
+        { token: me },
+      );
       const entry = live.body.data.find((m: any) => m.tournament._id === first._id);
       assert.equal(entry?.tournament.status, "start");
     } finally {
@@ -181,16 +205,23 @@ describe("my matches", () => {
     const res = await call(app, "GET", `/tournament/winners?tournament_id=${played.tournament._id}`, { token });
     const rows = res.body.data as any[];
     assert.ok(rows.length >= 3);
-    assert.deepEqual(rows.map((r) => r.position), [...rows.map((r) => r.position)].sort((a, b) => a - b));
+    assert.deepEqual(
+      rows.map((r) => r.position),
+      [...rows.map((r) => r.position)].sort((a, b) => a - b),
+    );
     assert.ok(rows.every((r) => r.user._id && r.user.name && r.prize_amount > 0 && typeof r.kills === "number"));
     const upcoming = (await feedPage(1)).body.data[0];
-    assert.deepEqual((await call(app, "GET", `/tournament/winners?tournament_id=${upcoming._id}`, { token })).body.data, []);
+    assert.deepEqual(
+      (await call(app, "GET", `/tournament/winners?tournament_id=${upcoming._id}`, { token })).body.data,
+      [],
+    );
   });
 
   test("the slot check finds a joined tournament within 30 minutes of a start time", async () => {
     const now = clock.now();
     const mine = (await matches("upcoming", now, now + 30 * 24 * HOUR)).body.data[0].tournament.start_time;
-    const at = (ms: number) => call(app, "GET", `/tournament/slot-check?start_time=${encodeURIComponent(iso(ms))}`, { token });
+    const at = (ms: number) =>
+      call(app, "GET", `/tournament/slot-check?start_time=${encodeURIComponent(iso(ms))}`, { token });
     assert.deepEqual((await at(Date.parse(mine) + 29 * MINUTE)).body.data, { status: true });
     assert.deepEqual((await at(Date.parse(mine) + 10 * 24 * HOUR)).body.data, { status: false });
   });
@@ -198,7 +229,12 @@ describe("my matches", () => {
 
 describe("private contest", () => {
   test("found by its code as typed in any case, and absent from the feed", async () => {
-    const res = await call(app, "GET", `/tournament/private-tournament?contest_code=${encodeURIComponent(` ${PRIVATE_CONTEST_CODE.toLowerCase()} `)}`, { token });
+    const res = await call(
+      app,
+      "GET",
+      `/tournament/private-tournament?contest_code=${encodeURIComponent(` ${PRIVATE_CONTEST_CODE.toLowerCase()} `)}`,
+      { token },
+    );
     assert.equal(res.status, 200);
     assert.equal(res.body.data.is_private, true);
     assert.ok(res.body.data.title && res.body.data.thumbnail[0]);
@@ -209,7 +245,8 @@ describe("private contest", () => {
   });
 
   test("the fault switch fails one search with a query string, and the next one finds the contest", async () => {
-    const search = () => call(app, "GET", `/tournament/private-tournament?contest_code=${PRIVATE_CONTEST_CODE}`, { token });
+    const search = () =>
+      call(app, "GET", `/tournament/private-tournament?contest_code=${PRIVATE_CONTEST_CODE}`, { token });
     await call(app, "POST", "/__test/fault", { body: { path: "/tournament/private-tournament", status: 500 } });
     const failed = await search();
     assert.equal(failed.status, 500);

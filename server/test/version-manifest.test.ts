@@ -5,16 +5,25 @@ import { describe, test } from "node:test";
 import { readSettings } from "../src/config";
 import { call, testApp } from "./helpers";
 
-const appJsonVersion = (JSON.parse(fs.readFileSync(path.join(__dirname, "..", "..", "app.json"), "utf8")) as { expo: { version: string } })
-  .expo.version;
+const appJsonVersion = (
+  JSON.parse(fs.readFileSync(path.join(__dirname, "..", "..", "app.json"), "utf8")) as { expo: { version: string } }
+).expo.version;
 const env = (vars: Record<string, string>) => vars as NodeJS.ProcessEnv;
 
 describe("version manifest", () => {
   test("settings: the app's own version, the local download page and no force unless told", () => {
     const plain = readSettings(env({}));
-    assert.deepEqual([plain.appLatestVersion, plain.appUpdateUrl, plain.appUpdateForce], [appJsonVersion, undefined, false]);
-    const set = readSettings(env({ APP_LATEST_VERSION: "2.0.1", APP_UPDATE_URL: "https://example.test/get", APP_UPDATE_FORCE: "1" }));
-    assert.deepEqual([set.appLatestVersion, set.appUpdateUrl, set.appUpdateForce], ["2.0.1", "https://example.test/get", true]);
+    assert.deepEqual(
+      [plain.appLatestVersion, plain.appUpdateUrl, plain.appUpdateForce],
+      [appJsonVersion, undefined, false],
+    );
+    const set = readSettings(
+      env({ APP_LATEST_VERSION: "2.0.1", APP_UPDATE_URL: "https://example.test/get", APP_UPDATE_FORCE: "1" }),
+    );
+    assert.deepEqual(
+      [set.appLatestVersion, set.appUpdateUrl, set.appUpdateForce],
+      ["2.0.1", "https://example.test/get", true],
+    );
     assert.equal(readSettings(env({ APP_UPDATE_URL: "" })).appUpdateUrl, "");
     for (const bad of ["javascript:alert(1)", "ftp://example.test/app", "example.test"]) {
       assert.throws(() => readSettings(env({ APP_UPDATE_URL: bad })), /APP_UPDATE_URL/, bad);
@@ -24,8 +33,14 @@ describe("version manifest", () => {
   test("the manifest follows the settings; an empty address leaves url out", async () => {
     const cases: [Parameters<typeof testApp>[0], object][] = [
       [{}, { version: appJsonVersion, url: "http://svc.test/pages/download", force: false }],
-      [{ appLatestVersion: "3.1.0", appUpdateUrl: "/pages/download", appUpdateForce: true }, { version: "3.1.0", url: "http://svc.test/pages/download", force: true }],
-      [{ appLatestVersion: "3.1.0", appUpdateUrl: "", appUpdateForce: true }, { version: "3.1.0", force: true }],
+      [
+        { appLatestVersion: "3.1.0", appUpdateUrl: "/pages/download", appUpdateForce: true },
+        { version: "3.1.0", url: "http://svc.test/pages/download", force: true },
+      ],
+      [
+        { appLatestVersion: "3.1.0", appUpdateUrl: "", appUpdateForce: true },
+        { version: "3.1.0", force: true },
+      ],
     ];
     for (const [options, manifest] of cases) {
       const app = await testApp(options);

@@ -93,13 +93,21 @@ describe("withdrawals", () => {
       body: { amount: 50, type: "UPI", transection_upi_id: "player@okbank" },
     });
     assert.equal(upi.status, 200);
-    const redeem = await call(app, "POST", "/user/requests/withdrawal", { token: me, body: { amount: 30, type: "REDEEM_CODE" } });
+    const redeem = await call(app, "POST", "/user/requests/withdrawal", {
+      token: me,
+      body: { amount: 30, type: "REDEEM_CODE" },
+    });
     assert.equal(redeem.status, 400, "below 50");
     await call(app, "POST", "/__test/wallet", { body: { phone_number: phone, winning: 50 } });
-    const all = await call(app, "POST", "/user/requests/withdrawal", { token: me, body: { amount: 50, type: "REDEEM_CODE" } });
+    const all = await call(app, "POST", "/user/requests/withdrawal", {
+      token: me,
+      body: { amount: 50, type: "REDEEM_CODE" },
+    });
     assert.equal(all.status, 200, "the whole of winning may go");
     assert.deepEqual(await wallet(me), { winning: 0, unused: 500, bonus: 0 });
-    const types = (await call(app, "GET", "/user/transections?page=1", { token: me })).body.data.map((t: any) => `${t.type}:${t.status}`);
+    const types = (await call(app, "GET", "/user/transections?page=1", { token: me })).body.data.map(
+      (t: any) => `${t.type}:${t.status}`,
+    );
     assert.deepEqual(types, ["redeem code withdrawal:pending", "upi withdrawal:pending"]);
   });
 
@@ -140,7 +148,12 @@ describe("transaction history", () => {
     assert.ok(pages.length >= 2);
     assert.equal(pages[0]!.length, 10);
     const times = pages.flat().map((r) => Date.parse(r.created_at));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
-    assert.ok(pages.flat().every((r) => r._id && typeof r.type === "string" && typeof r.amount === "number" && r.status));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    assert.ok(
+      pages.flat().every((r) => r._id && typeof r.type === "string" && typeof r.amount === "number" && r.status),
+    );
   });
 });

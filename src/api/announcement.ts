@@ -12,7 +12,11 @@ export async function announcementQueryHandler(): Promise<Announcement[]> {
 }
 
 // Shared by the hook and start-up's warming of the home feed.
-export const announcementsQuery = { queryKey: queryKeys.announcements, queryFn: announcementQueryHandler, staleTime: staleTimes.minutes };
+export const announcementsQuery = {
+  queryKey: queryKeys.announcements,
+  queryFn: announcementQueryHandler,
+  staleTime: staleTimes.minutes,
+};
 
 export function useAnnouncementsQuery() {
   return useQuery(announcementsQuery);

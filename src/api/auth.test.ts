@@ -77,7 +77,11 @@ describe("the session check", () => {
     await run();
     expect(authorization).toBe("Bearer tok-1");
     expect(events.map((e) => e.kind)).toEqual(["identify", "capture"]);
-    expect(events[0]).toEqual({ kind: "identify", distinctId: "Asha-u7", properties: { name: "Asha", phone_number: "9876543210" } });
+    expect(events[0]).toEqual({
+      kind: "identify",
+      distinctId: "Asha-u7",
+      properties: { name: "Asha", phone_number: "9876543210" },
+    });
     expect(events[1]).toMatchObject({ name: "user_opened_app", properties: { user_id: "u7", user_name: "Asha" } });
     expect(events[1]?.properties.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(store.getState().user).toEqual({

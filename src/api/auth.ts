@@ -77,7 +77,8 @@ export function useLogoutMutation({ onLoggedOut }: { onLoggedOut: () => void }) 
 // check's own time limit, so it leaves without waiting for the HTTP library; the one sent at start
 // is used once.
 export async function verifyQueryHandler(token: string): Promise<SessionRecord> {
-  const body = await (takeEarlyVerify(token) ?? plainGet<ApiResponse<SessionRecord>>(endpoints.verify, token, SESSION_CHECK_TIMEOUT_MS));
+  const body = await (takeEarlyVerify(token) ??
+    plainGet<ApiResponse<SessionRecord>>(endpoints.verify, token, SESSION_CHECK_TIMEOUT_MS));
   return body?.data as SessionRecord;
 }
 
@@ -149,7 +150,8 @@ export function useSignInMutation({ onSignedIn }: { onSignedIn: () => void }) {
     mutationFn: async (values: SignInValues) => {
       const answer = await signinHandler(values);
       const token = answer?.data?.token;
-      if (typeof token !== "string" || token === "") throw new UnreadableAnswerError("the sign-in answer holds no token");
+      if (typeof token !== "string" || token === "")
+        throw new UnreadableAnswerError("the sign-in answer holds no token");
       return token;
     },
     onSuccess: async (token, values) => {

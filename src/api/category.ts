@@ -12,7 +12,11 @@ export async function categoryListControllerQueryHandler(): Promise<Category[]> 
 }
 
 // Shared by the hook and start-up's warming of the home feed.
-export const categoriesQuery = { queryKey: queryKeys.categories, queryFn: categoryListControllerQueryHandler, staleTime: staleTimes.minutes };
+export const categoriesQuery = {
+  queryKey: queryKeys.categories,
+  queryFn: categoryListControllerQueryHandler,
+  staleTime: staleTimes.minutes,
+};
 
 export function useCategoriesQuery() {
   return useQuery(categoriesQuery);

@@ -12,9 +12,7 @@ import { server } from "@/test/server";
 
 function echoAuthorization() {
   server.use(
-    http.get(api("/echo"), ({ request }) =>
-      HttpResponse.json({ data: request.headers.get("authorization") }),
-    ),
+    http.get(api("/echo"), ({ request }) => HttpResponse.json({ data: request.headers.get("authorization") })),
   );
 }
 
@@ -28,7 +26,9 @@ describe("API client", () => {
 
   it("forgets the token on 401 and still rejects with the status and body", async () => {
     await tokenStorage.set("stale");
-    server.use(http.get(api("/user/wallet-balance"), () => HttpResponse.json({ message: "Session expired" }, { status: 401 })));
+    server.use(
+      http.get(api("/user/wallet-balance"), () => HttpResponse.json({ message: "Session expired" }, { status: 401 })),
+    );
     await expect(GET("/user/wallet-balance")).rejects.toMatchObject({
       response: { status: 401, data: { message: "Session expired" } },
     });

@@ -62,7 +62,11 @@ describe("requests sent at start", () => {
   });
 
   it("hand a failed session check to the gate as its own first try, even when it failed before the gate asked", async () => {
-    const verify = countedGet(endpoints.verify, () => HttpResponse.json({ message: "down" }, { status: 503 }), () => HttpResponse.json({ data: SESSION }));
+    const verify = countedGet(
+      endpoints.verify,
+      () => HttpResponse.json({ message: "down" }, { status: 503 }),
+      () => HttpResponse.json({ data: SESSION }),
+    );
     startEarlyAnswers("tok");
     await delay(20);
     const failed = await verifyQueryHandler("tok").catch((e: unknown) => e);
@@ -80,7 +84,11 @@ describe("requests sent at start", () => {
   it("count an early failure as the handler's own, so a failing service is asked no more often", async () => {
     countedGet(endpoints.verify, () => HttpResponse.json({ data: SESSION }));
     const feedPath = endpoints.tournaments;
-    const feed = countedGet(feedPath, () => HttpResponse.json({ message: "busy" }, { status: 503 }), () => HttpResponse.json({ data: [{ _id: "t1" }] }));
+    const feed = countedGet(
+      feedPath,
+      () => HttpResponse.json({ message: "busy" }, { status: 503 }),
+      () => HttpResponse.json({ data: [{ _id: "t1" }] }),
+    );
     await tokenStorage.set("tok");
     const early = startEarlyAnswers("tok");
     await early.get(earlyFeedKey("g", "c"), `${feedPath}?page=1&category_id=c&game=g`).catch(() => undefined);
@@ -134,8 +142,16 @@ describe("the session gate's wait for start-up", () => {
 
 describe("the plain session check", () => {
   it.each([
-    ["a 5xx", () => HttpResponse.json({ message: "down" }, { status: 502 }), { kind: "server", status: 502, message: "down" }],
-    ["a 4xx", () => HttpResponse.json({ message: "nope" }, { status: 403 }), { kind: "refused", status: 403, message: "nope" }],
+    [
+      "a 5xx",
+      () => HttpResponse.json({ message: "down" }, { status: 502 }),
+      { kind: "server", status: 502, message: "down" },
+    ],
+    [
+      "a 4xx",
+      () => HttpResponse.json({ message: "nope" }, { status: 403 }),
+      { kind: "refused", status: 403, message: "nope" },
+    ],
     ["no answer", () => HttpResponse.error(), { kind: "offline" }],
     ["a body that is not JSON", () => new HttpResponse("<html>", { status: 200 }), { kind: "unreadable" }],
   ])("fails with %s as the one failure union reads it", async (_case, answer, failure) => {

@@ -4,7 +4,12 @@ import { settings } from "@/lib/settings";
 
 // A failed plain request in the shape of the HTTP library's errors, so that the one failure union
 // (`toRequestFailure`) and the error log read it like any other request's.
-function requestError(path: string, message: string, code: string, response?: { status: number; data: unknown }): AxiosError {
+function requestError(
+  path: string,
+  message: string,
+  code: string,
+  response?: { status: number; data: unknown },
+): AxiosError {
   const error = new Error(message) as Error & Record<string, unknown>;
   error.isAxiosError = true;
   error.code = code;
@@ -15,7 +20,10 @@ function requestError(path: string, message: string, code: string, response?: { 
 
 // One GET through the platform's own fetch: no HTTP library to load first and no 401 step. With
 // `timeoutMs`, an answer that has not come by then fails as the HTTP library's time-outs do.
-export async function plainGetUrl<T>(url: string, { headers, timeoutMs }: { headers?: Record<string, string>; timeoutMs?: number } = {}): Promise<T> {
+export async function plainGetUrl<T>(
+  url: string,
+  { headers, timeoutMs }: { headers?: Record<string, string>; timeoutMs?: number } = {},
+): Promise<T> {
   const path = url.split("?")[0] ?? url;
   const abort = new AbortController();
   let timedOut = false;
@@ -26,7 +34,10 @@ export async function plainGetUrl<T>(url: string, { headers, timeoutMs }: { head
           timedOut = true;
           abort.abort();
         }, timeoutMs);
-  const failed = () => (timedOut ? requestError(path, `timeout of ${timeoutMs}ms exceeded`, "ECONNABORTED") : requestError(path, "Network Error", "ERR_NETWORK"));
+  const failed = () =>
+    timedOut
+      ? requestError(path, `timeout of ${timeoutMs}ms exceeded`, "ECONNABORTED")
+      : requestError(path, "Network Error", "ERR_NETWORK");
   let answer: Response;
   let text: string;
   try {

@@ -10,7 +10,9 @@ import { capture, timestamp } from "@/lib/analytics";
 
 // The code goes out as typed, blanks included; the service decides what matches.
 export async function privateTournamentSearchHandler(contestCode: string): Promise<Tournament | null> {
-  const body = await GET<ApiResponse<Tournament | null | undefined>>(withQuery(endpoints.privateTournament, [["contest_code", contestCode]]));
+  const body = await GET<ApiResponse<Tournament | null | undefined>>(
+    withQuery(endpoints.privateTournament, [["contest_code", contestCode]]),
+  );
   return body?.data ?? null;
 }
 
@@ -39,7 +41,11 @@ export function usePrivateTournamentSearch(contestCode: string, userId: string) 
   const query = useQuery({
     queryKey: queryKeys.privateTournament(contestCode),
     queryFn: () => {
-      capture("private_contest_search_initiated", { user_id: userId, contest_code: contestCode, timestamp: timestamp() });
+      capture("private_contest_search_initiated", {
+        user_id: userId,
+        contest_code: contestCode,
+        timestamp: timestamp(),
+      });
       return privateTournamentSearchHandler(contestCode);
     },
     enabled: false,
@@ -51,7 +57,8 @@ export function usePrivateTournamentSearch(contestCode: string, userId: string) 
   let outcome: PrivateSearchOutcome;
   if (query.fetchStatus === "fetching") outcome = { kind: "searching", firstTime: !hasOutcome };
   else if (query.status === "error") outcome = { kind: "failed", text: searchFailureText(query.error) };
-  else if (query.status === "success" && query.data) outcome = { kind: "found", tournament: query.data, shownAt: query.dataUpdatedAt };
+  else if (query.status === "success" && query.data)
+    outcome = { kind: "found", tournament: query.data, shownAt: query.dataUpdatedAt };
   else if (query.status === "success") outcome = { kind: "not-found" };
   else outcome = { kind: "idle" };
 

@@ -18,7 +18,12 @@ const feedPages = {
 
 async function stored() {
   const text = await AsyncStorage.getItem(storageKeys.queryCache);
-  return text ? (JSON.parse(text) as { timestamp: number; clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] } }) : null;
+  return text
+    ? (JSON.parse(text) as {
+        timestamp: number;
+        clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] };
+      })
+    : null;
 }
 
 // What a run leaves on the device: the cache a player had, saved the way the app saves it.
@@ -48,7 +53,10 @@ describe("the request cache on the device", () => {
     });
 
     const saved = await stored();
-    expect(saved?.clientState.queries.map((q) => q.queryKey[0]).sort()).toEqual([queryKeys.categories[0], queryKeys.tournamentListRoot[0]]);
+    expect(saved?.clientState.queries.map((q) => q.queryKey[0]).sort()).toEqual([
+      queryKeys.categories[0],
+      queryKeys.tournamentListRoot[0],
+    ]);
     // Nothing of the wallet is kept.
     expect(JSON.stringify(saved)).not.toContain("wallet");
 

@@ -11,7 +11,9 @@ const SAVE_EVERY_MS = 1000;
 
 function isPersisted(query: Query): boolean {
   const [root] = query.queryKey;
-  return query.state.status === "success" && (root === queryKeys.categories[0] || root === queryKeys.tournamentListRoot[0]);
+  return (
+    query.state.status === "success" && (root === queryKeys.categories[0] || root === queryKeys.tournamentListRoot[0])
+  );
 }
 
 type Pages = { pages: unknown[]; pageParams: unknown[] };
@@ -22,7 +24,10 @@ function firstPagesOnly(client: PersistedClient): PersistedClient {
     if (query.queryKey[0] !== queryKeys.tournamentListRoot[0]) return query;
     const data = query.state.data as Pages | undefined;
     if (!data?.pages) return query;
-    return { ...query, state: { ...query.state, data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } } };
+    return {
+      ...query,
+      state: { ...query.state, data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } },
+    };
   });
   return { ...client, clientState: { ...client.clientState, queries } };
 }

@@ -4,7 +4,13 @@ import { endpoints } from "@/api/types";
 
 // One feed page's address; each page carries the moment of its own request as `start`. Apart from
 // the request library and the store, so the requests sent at start need neither loaded.
-export function tournamentListPath(page: number, categoryId: string, gameId: string, sorting: Sorting, now = new Date()): string {
+export function tournamentListPath(
+  page: number,
+  categoryId: string,
+  gameId: string,
+  sorting: Sorting,
+  now = new Date(),
+): string {
   return withQuery(endpoints.tournaments, [
     ["page", page],
     ["category_id", categoryId],

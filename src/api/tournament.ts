@@ -8,16 +8,31 @@ import { usePagedQuery } from "@/api/paged";
 import { withQuery } from "@/api/query-string";
 import { tournamentListPath } from "@/api/tournament-path";
 import { staleTimes } from "@/api/query-client";
-import { endpoints, type ApiResponse, type Match, type Participant, type SlotCheck, type Tournament, type Wallet, type Winner } from "@/api/types";
+import {
+  endpoints,
+  type ApiResponse,
+  type Match,
+  type Participant,
+  type SlotCheck,
+  type Tournament,
+  type Wallet,
+  type Winner,
+} from "@/api/types";
 import { readWallet } from "@/lib/money";
 import { keyValueStorage, storageKeys } from "@/lib/storage";
 import { useAppDispatch } from "@/store";
 import { setWallet, updateWalletAmount } from "@/store/user-slice";
 
-export async function tournamentListPageHandler(page: number, categoryId: string, gameId: string, sorting: Sorting): Promise<Tournament[]> {
+export async function tournamentListPageHandler(
+  page: number,
+  categoryId: string,
+  gameId: string,
+  sorting: Sorting,
+): Promise<Tournament[]> {
   const request = () => GET<ApiResponse<Tournament[]>>(tournamentListPath(page, categoryId, gameId, sorting));
   // The home feed's first page may already have been asked for at start.
-  const body = page === 1 && sorting.length === 0 ? await earlyOr(earlyFeedKey(gameId, categoryId), request) : await request();
+  const body =
+    page === 1 && sorting.length === 0 ? await earlyOr(earlyFeedKey(gameId, categoryId), request) : await request();
   return body.data;
 }
 
@@ -29,7 +44,10 @@ export async function slotCheckingQueryHandler(startTime: string): Promise<SlotC
 export type JoinAnswer = { wallet?: Wallet };
 
 // The service may send the player's wallet after the fee; the answer is otherwise not read.
-export async function tournamentJoinMutationHandler(tournamentId: string, idempotencyKey?: string): Promise<JoinAnswer> {
+export async function tournamentJoinMutationHandler(
+  tournamentId: string,
+  idempotencyKey?: string,
+): Promise<JoinAnswer> {
   const body = await POST<ApiResponse<unknown> | undefined>(
     endpoints.join,
     { tournament_id: tournamentId },
@@ -41,12 +59,16 @@ export async function tournamentJoinMutationHandler(tournamentId: string, idempo
 }
 
 export async function tournamentDetailsQueryHandler(tournamentId: string): Promise<Tournament> {
-  const body = await GET<ApiResponse<Tournament>>(withQuery(endpoints.tournamentDetails, [["tournament_id", tournamentId]]));
+  const body = await GET<ApiResponse<Tournament>>(
+    withQuery(endpoints.tournamentDetails, [["tournament_id", tournamentId]]),
+  );
   return body.data;
 }
 
 export async function tournamentParticipantsQueryHandler(tournamentId: string): Promise<Participant[]> {
-  const body = await GET<ApiResponse<Participant[]>>(withQuery(endpoints.participants, [["tournament_id", tournamentId]]));
+  const body = await GET<ApiResponse<Participant[]>>(
+    withQuery(endpoints.participants, [["tournament_id", tournamentId]]),
+  );
   return Array.isArray(body.data) ? body.data : [];
 }
 
@@ -78,7 +100,10 @@ export function tournamentFeedPaging(gameId: string, sorting: Sorting, categoryI
 
 // The upcoming tournaments of a category; idle until a category is chosen.
 export function useTournamentFeedQuery(gameId: string, sorting: Sorting, categoryId: string) {
-  return usePagedQuery<Tournament>({ ...tournamentFeedPaging(gameId, sorting, categoryId), enabled: categoryId !== "" });
+  return usePagedQuery<Tournament>({
+    ...tournamentFeedPaging(gameId, sorting, categoryId),
+    enabled: categoryId !== "",
+  });
 }
 
 // One tab's matches; the window is part of the key, so a new window starts from page 1.
@@ -121,7 +146,10 @@ export function useWinnersQuery(tournamentId: string) {
 export function useRefreshTournamentDetails(tournamentId: string) {
   const queryClient = useQueryClient();
   return async (withParticipants: boolean) => {
-    const keys = [queryKeys.tournamentDetails(tournamentId), ...(withParticipants ? [queryKeys.participants(tournamentId)] : [])];
+    const keys = [
+      queryKeys.tournamentDetails(tournamentId),
+      ...(withParticipants ? [queryKeys.participants(tournamentId)] : []),
+    ];
     await Promise.allSettled(keys.map((queryKey) => queryClient.refetchQueries({ queryKey, exact: true })));
   };
 }
@@ -155,7 +183,13 @@ export type JoinVariables = {
   idempotencyKey: string;
 };
 
-export function useJoinTournamentMutation({ onJoined, onError }: { onJoined: (isFirstJoin: boolean) => void; onError: (failure: RequestFailure) => void }) {
+export function useJoinTournamentMutation({
+  onJoined,
+  onError,
+}: {
+  onJoined: (isFirstJoin: boolean) => void;
+  onError: (failure: RequestFailure) => void;
+}) {
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
   return useMutation({

@@ -55,7 +55,8 @@ export function useAvatarUploadMutation() {
   return useMutation({
     mutationFn: userAvatarUploadMutationHandler,
     onSuccess: (answer) => {
-      if (typeof answer?.avatar === "string" && answer.avatar !== "") dispatch(updateUserAvatar({ avatar: answer.avatar }));
+      if (typeof answer?.avatar === "string" && answer.avatar !== "")
+        dispatch(updateUserAvatar({ avatar: answer.avatar }));
     },
   });
 }

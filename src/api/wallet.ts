@@ -1,12 +1,26 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { GET, POST } from "@/api/client";
-import { errorBodyMessage, logRequestError, retryLostAnswer, toRequestFailure, UnreadableAnswerError, type RequestFailure } from "@/api/errors";
+import {
+  errorBodyMessage,
+  logRequestError,
+  retryLostAnswer,
+  toRequestFailure,
+  UnreadableAnswerError,
+  type RequestFailure,
+} from "@/api/errors";
 import { queryKeys } from "@/api/keys";
 import { usePagedQuery } from "@/api/paged";
 import { staleTimes } from "@/api/query-client";
 import { withQuery } from "@/api/query-string";
-import { endpoints, type ApiResponse, type InitiatePaymentAnswer, type Transaction, type Wallet, type WalletBalanceAnswer } from "@/api/types";
+import {
+  endpoints,
+  type ApiResponse,
+  type InitiatePaymentAnswer,
+  type Transaction,
+  type Wallet,
+  type WalletBalanceAnswer,
+} from "@/api/types";
 import { capture, timestamp } from "@/lib/analytics";
 import { parseRupees, readWallet } from "@/lib/money";
 import type { RedeemCodeFormValues, WalletInsertFormValues, WithdrawalTransectionFormValues } from "@/lib/schemas";
@@ -22,8 +36,15 @@ function errorText(error: unknown): string {
 
 // Starts a payment and gives the payment page's address. An answer without one cannot be paid,
 // so it counts as a failed start rather than a dialog that waits for ever.
-export async function IntitateTransectionMutationHandler(values: WalletInsertFormValues, idempotencyKey: string): Promise<string> {
-  const body = await POST<InitiatePaymentAnswer>(endpoints.initiatePayment, { amount: values.amount }, idempotencyHeaders(idempotencyKey));
+export async function IntitateTransectionMutationHandler(
+  values: WalletInsertFormValues,
+  idempotencyKey: string,
+): Promise<string> {
+  const body = await POST<InitiatePaymentAnswer>(
+    endpoints.initiatePayment,
+    { amount: values.amount },
+    idempotencyHeaders(idempotencyKey),
+  );
   const url = body?.data?.data?.payment_url;
   if (typeof url !== "string" || !/^https?:\/\//i.test(url)) throw new UnreadableAnswerError("no payment_url");
   return url;
@@ -72,8 +93,16 @@ export async function InitiateWithdrawalTransactionMutationHandler(
   applyWithdrawal(dispatch, body, values.amount);
 }
 
-export async function RedeemCodeMutationHandler(values: RedeemCodeFormValues, dispatch: AppDispatch, idempotencyKey: string): Promise<void> {
-  const body = await POST<WithdrawalAnswer>(endpoints.withdrawal, { amount: values.amount, type: "REDEEM_CODE" }, idempotencyHeaders(idempotencyKey));
+export async function RedeemCodeMutationHandler(
+  values: RedeemCodeFormValues,
+  dispatch: AppDispatch,
+  idempotencyKey: string,
+): Promise<void> {
+  const body = await POST<WithdrawalAnswer>(
+    endpoints.withdrawal,
+    { amount: values.amount, type: "REDEEM_CODE" },
+    idempotencyHeaders(idempotencyKey),
+  );
   applyWithdrawal(dispatch, body, values.amount);
 }
 
@@ -84,12 +113,19 @@ export async function transactionsPageHandler(page: number): Promise<Transaction
 
 export type TopUpVariables = WalletInsertFormValues & { idempotencyKey: string };
 
-export function useTopUpMutation({ onStarted, onFailed }: { onStarted: (paymentUrl: string) => void; onFailed: (failure: RequestFailure) => void }) {
+export function useTopUpMutation({
+  onStarted,
+  onFailed,
+}: {
+  onStarted: (paymentUrl: string) => void;
+  onFailed: (failure: RequestFailure) => void;
+}) {
   const phoneNumber = useAppSelector((state) => state.user.phone_number);
   return useMutation({
     retry: retryLostAnswer,
     retryDelay: 500,
-    mutationFn: ({ idempotencyKey, ...values }: TopUpVariables) => IntitateTransectionMutationHandler(values, idempotencyKey),
+    mutationFn: ({ idempotencyKey, ...values }: TopUpVariables) =>
+      IntitateTransectionMutationHandler(values, idempotencyKey),
     onSuccess: onStarted,
     onError: (error) => {
       logRequestError("Transaction failed:", error);
@@ -142,7 +178,10 @@ type WithdrawalKind<V> = {
 
 // Both ways out of the wallet: the same retry under one key, history refresh and events; only the
 // request and the event names differ.
-function useWithdrawalMutation<V extends { amount: number }>(kind: WithdrawalKind<V>, { onSubmitted, onFailed }: WithdrawalCallbacks) {
+function useWithdrawalMutation<V extends { amount: number }>(
+  kind: WithdrawalKind<V>,
+  { onSubmitted, onFailed }: WithdrawalCallbacks,
+) {
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
   const userId = useAppSelector((state) => state.user.id);
@@ -150,7 +189,8 @@ function useWithdrawalMutation<V extends { amount: number }>(kind: WithdrawalKin
   return useMutation({
     retry: retryLostAnswer,
     retryDelay: 500,
-    mutationFn: ({ idempotencyKey, winningBefore: _, ...values }: V & Press) => kind.send(values as unknown as V, dispatch, idempotencyKey),
+    mutationFn: ({ idempotencyKey, winningBefore: _, ...values }: V & Press) =>
+      kind.send(values as unknown as V, dispatch, idempotencyKey),
     onSuccess: (_data, variables) => {
       const { amount, winningBefore } = variables;
       capture(`${kind.event}_successful`, {
@@ -165,7 +205,13 @@ function useWithdrawalMutation<V extends { amount: number }>(kind: WithdrawalKin
     },
     onError: (error, { amount }) => {
       logRequestError(kind.logPrefix, error);
-      capture(`${kind.event}_failed`, { user_id: userId, amount, error: errorText(error), wallet_balance: winning, timestamp: timestamp() });
+      capture(`${kind.event}_failed`, {
+        user_id: userId,
+        amount,
+        error: errorText(error),
+        wallet_balance: winning,
+        timestamp: timestamp(),
+      });
       onFailed(toRequestFailure(error));
     },
   });

@@ -13,7 +13,11 @@ function classesWrittenInSrc(): string[] {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && full !== path.join(__dirname, "cn.ts")) {
+      else if (
+        /\.tsx?$/.test(entry.name) &&
+        !/\.test\.tsx?$/.test(entry.name) &&
+        full !== path.join(__dirname, "cn.ts")
+      ) {
         for (const match of fs.readFileSync(full, "utf8").matchAll(/"([^"\n]*)"|'([^'\n]*)'|`([^`]*)`/g)) {
           for (const word of (match[1] ?? match[2] ?? match[3] ?? "").split(/\s+/)) if (word) words.add(word);
         }

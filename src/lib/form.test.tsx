@@ -11,7 +11,13 @@ import { OnboardingStepOneFormSchema, type OnboardingStepOneFormValues } from ".
 
 const loadProfileSchema = () => Promise.resolve(OnboardingStepOneFormSchema);
 
-function ProfileForm({ onValid, lazy = false }: { onValid: (values: OnboardingStepOneFormValues) => void; lazy?: boolean }) {
+function ProfileForm({
+  onValid,
+  lazy = false,
+}: {
+  onValid: (values: OnboardingStepOneFormValues) => void;
+  lazy?: boolean;
+}) {
   const form = useSchemaForm(lazy ? loadProfileSchema : OnboardingStepOneFormSchema);
   const fields = ["name", "game_name", "game_id", "referral_code"] as const;
   return (
@@ -39,23 +45,26 @@ function ProfileForm({ onValid, lazy = false }: { onValid: (values: OnboardingSt
 test.each([
   ["a schema", false],
   ["a schema loader", true],
-])("with %s: messages appear at the first press, follow each change, and only filled schema fields are submitted", async (_name, lazy) => {
-  const onValid = jest.fn();
-  render(<ProfileForm onValid={onValid} lazy={lazy} />);
-  expect(screen.queryByText("Name is required")).toBeNull();
+])(
+  "with %s: messages appear at the first press, follow each change, and only filled schema fields are submitted",
+  async (_name, lazy) => {
+    const onValid = jest.fn();
+    render(<ProfileForm onValid={onValid} lazy={lazy} />);
+    expect(screen.queryByText("Name is required")).toBeNull();
 
-  fireEvent.press(screen.getByRole("button", { name: "Next" }));
-  expect(await screen.findByText("Name is required")).toBeOnTheScreen();
-  expect(screen.getByText("In Game Name is required")).toBeOnTheScreen();
-  expect(screen.getByText("Game Id is required")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Next" }));
+    expect(await screen.findByText("Name is required")).toBeOnTheScreen();
+    expect(screen.getByText("In Game Name is required")).toBeOnTheScreen();
+    expect(screen.getByText("Game Id is required")).toBeOnTheScreen();
 
-  fireEvent.changeText(screen.getByLabelText("name"), "Asha");
-  await waitFor(() => expect(screen.getByLabelText("name").props.value).toBe("Asha"));
-  await waitFor(() => expect(screen.queryByText("Name is required")).toBeNull());
-  fireEvent.changeText(screen.getByLabelText("game_name"), "AshaPlays");
-  fireEvent.changeText(screen.getByLabelText("game_id"), "5551234");
+    fireEvent.changeText(screen.getByLabelText("name"), "Asha");
+    await waitFor(() => expect(screen.getByLabelText("name").props.value).toBe("Asha"));
+    await waitFor(() => expect(screen.queryByText("Name is required")).toBeNull());
+    fireEvent.changeText(screen.getByLabelText("game_name"), "AshaPlays");
+    fireEvent.changeText(screen.getByLabelText("game_id"), "5551234");
 
-  fireEvent.press(screen.getByRole("button", { name: "Next" }));
-  await waitFor(() => expect(onValid).toHaveBeenCalledTimes(1));
-  expect(onValid.mock.calls[0][0]).toEqual({ name: "Asha", game_name: "AshaPlays", game_id: "5551234" });
-});
+    fireEvent.press(screen.getByRole("button", { name: "Next" }));
+    await waitFor(() => expect(onValid).toHaveBeenCalledTimes(1));
+    expect(onValid.mock.calls[0][0]).toEqual({ name: "Asha", game_name: "AshaPlays", game_id: "5551234" });
+  },
+);

@@ -39,7 +39,8 @@ function whenIdle(run: () => void) {
 export function useSchemaForm<S extends z.ZodObject>(source: SchemaSource<S>) {
   type Values = z.infer<S> & FieldValues;
   const { resolver, warm } = useMemo(() => {
-    if (typeof source !== "function") return { resolver: zodResolver(source) as unknown as AnyResolver, warm: undefined };
+    if (typeof source !== "function")
+      return { resolver: zodResolver(source) as unknown as AnyResolver, warm: undefined };
     const loading = loadingResolver(source);
     return { resolver: loading.validate, warm: loading.warm };
   }, [source]);

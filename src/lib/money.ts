@@ -24,7 +24,9 @@ export function rupees(amount: unknown): string {
 
 // Every part of the wallet counts towards what the player can spend.
 export function walletTotal(wallet: Partial<Wallet> | undefined): number {
-  return roundToPaise((parseRupees(wallet?.winning) ?? 0) + (parseRupees(wallet?.unused) ?? 0) + (parseRupees(wallet?.bonus) ?? 0));
+  return roundToPaise(
+    (parseRupees(wallet?.winning) ?? 0) + (parseRupees(wallet?.unused) ?? 0) + (parseRupees(wallet?.bonus) ?? 0),
+  );
 }
 
 // A wallet as the service sent it, or undefined when any part is missing or not a number.

@@ -10,7 +10,9 @@ import { tournamentRecord } from "@/test/tournament-fixtures";
 
 // The client's touch-capture step is not among its package's exports; it sits beside its entry.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { autocaptureFromTouchEvent } = require(`${require.resolve("posthog-react-native").replace(/index\.js$/, "")}autocapture.js`) as {
+const { autocaptureFromTouchEvent } = require(
+  `${require.resolve("posthog-react-native").replace(/index\.js$/, "")}autocapture.js`,
+) as {
   autocaptureFromTouchEvent: (event: unknown, client: unknown) => void;
 };
 
@@ -19,7 +21,9 @@ type Captured = { elements: unknown[]; properties: unknown };
 // The analytics client's own touch-capture step, fed a touch on the element that shows `text`.
 function touchCapture(text: string): Captured[] {
   const captured: Captured[] = [];
-  const client = { autocapture: (_type: string, elements: unknown[], properties: unknown) => captured.push({ elements, properties }) };
+  const client = {
+    autocapture: (_type: string, elements: unknown[], properties: unknown) => captured.push({ elements, properties }),
+  };
   const target = screen.getByText(text) as unknown as { _fiber: unknown };
   autocaptureFromTouchEvent({ _targetInst: target._fiber, nativeEvent: { pageX: 1, pageY: 1 } }, client);
   return captured;
@@ -39,7 +43,10 @@ it("a touch on a released room credential sends no credential text to analytics"
     {
       index: () => (
         <View>
-          <MatchCard tournament={tournamentRecord({ status: "start", tournamentDetails: room })} participantCount={30} />
+          <MatchCard
+            tournament={tournamentRecord({ status: "start", tournamentDetails: room })}
+            participantCount={30}
+          />
           {/* A plain row beside it, to show the capture step does record what it may. */}
           <Pressable accessibilityRole="button">
             <Text>Open rules</Text>

@@ -65,6 +65,8 @@ describe("form schemas", () => {
     ["ab@cd", null],
     ["name.surname-1@okbank", null],
   ])("UPI id %j → %s", (value, expected) => {
-    expect(messageFor(WithdrawalTransectionFormSchema, { amount: 60, transection_upi_id: value }, "transection_upi_id")).toBe(expected);
+    expect(
+      messageFor(WithdrawalTransectionFormSchema, { amount: 60, transection_upi_id: value }, "transection_upi_id"),
+    ).toBe(expected);
   });
 });

@@ -1,7 +1,6 @@
 import PostHog, { PostHogProvider, type PostHogOptions } from "posthog-react-native";
 import type { ReactNode } from "react";
 
-
 export function makePostHogBinding(posthogKey: string, posthogOptions: PostHogOptions) {
   // Without a project key the client is disabled and sends nothing.
   const client = new PostHog(posthogKey || "phc_disabled", { ...posthogOptions, disabled: !posthogKey });

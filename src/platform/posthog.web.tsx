@@ -2,7 +2,6 @@ import type PostHog from "posthog-react-native";
 import type { PostHogOptions } from "posthog-react-native";
 import type { ReactNode } from "react";
 
-
 export function makePostHogBinding(posthogKey: string, posthogOptions: PostHogOptions) {
   // The client is loaded after start-up, and not at all without a project key, so the first
   // screen does not wait for it.

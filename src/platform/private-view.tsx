@@ -6,7 +6,13 @@ const NO_CAPTURE = "ph-no-capture";
 
 export function PrivateView({ children, ...props }: ViewProps) {
   return (
-    <View {...props} {...{ [NO_CAPTURE]: true }} accessibilityLabel={NO_CAPTURE} importantForAccessibility="no" collapsable={false}>
+    <View
+      {...props}
+      {...{ [NO_CAPTURE]: true }}
+      accessibilityLabel={NO_CAPTURE}
+      importantForAccessibility="no"
+      collapsable={false}
+    >
       {children}
     </View>
   );

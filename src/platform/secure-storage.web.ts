@@ -1,4 +1,3 @@
-
 // The one entry of the secure store: the bearer token.
 export const TOKEN_KEY = "token";
 // Read at once, for the decisions taken before the app's first render.

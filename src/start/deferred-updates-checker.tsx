@@ -4,7 +4,9 @@ import { useAfterFirstPaint } from "./after-first-paint";
 
 // The update check is never part of the first screen: its code loads, and its request leaves,
 // once that screen is painted.
-const UpdatesChecker = lazy(() => import("@/components/shell/updates-checker").then((m) => ({ default: m.UpdatesChecker })));
+const UpdatesChecker = lazy(() =>
+  import("@/components/shell/updates-checker").then((m) => ({ default: m.UpdatesChecker })),
+);
 
 export function DeferredUpdatesChecker({ isConnected }: { isConnected: boolean | undefined }) {
   if (!useAfterFirstPaint()) return null;

@@ -14,7 +14,11 @@ export function sendEarlyRequests(token: string): void {
     .get<ApiResponse<Category[]>>(endpoints.categories, endpoints.categories)
     .then((body) => {
       const first = body?.data?.[0]?._id;
-      if (first) early.get(earlyFeedKey(settings.homeGameId, first), tournamentListPath(1, first, settings.homeGameId, HOME_FEED_SORTING));
+      if (first)
+        early.get(
+          earlyFeedKey(settings.homeGameId, first),
+          tournamentListPath(1, first, settings.homeGameId, HOME_FEED_SORTING),
+        );
     })
     .catch(() => undefined);
   early.get(endpoints.announcements, endpoints.announcements);

@@ -6,7 +6,13 @@ import fs from "node:fs";
 import path from "node:path";
 
 const MARK = "<!-- start route preloads -->";
-const KEYS = ["./_layout.tsx", "./index.tsx", "./(tabs)/_layout.tsx", "./(tabs)/index.tsx", "./(auth)/sign-in/index.tsx"];
+const KEYS = [
+  "./_layout.tsx",
+  "./index.tsx",
+  "./(tabs)/_layout.tsx",
+  "./(tabs)/index.tsx",
+  "./(auth)/sign-in/index.tsx",
+];
 
 function closingBrace(text, open) {
   let depth = 0;
@@ -31,10 +37,13 @@ export function startRouteChunks(dist) {
     const chunks = {};
     for (const key of KEYS) {
       const escaped = key.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
-      const getter = new RegExp(`"${escaped}":\\{enumerable:!0,get:\\(\\)=>\\w+\\(\\w+\\[\\d+\\]\\)\\(\\w+\\[(\\d+)\\],\\w+\\.paths\\)\\}`);
+      const getter = new RegExp(
+        `"${escaped}":\\{enumerable:!0,get:\\(\\)=>\\w+\\(\\w+\\[\\d+\\]\\)\\(\\w+\\[(\\d+)\\],\\w+\\.paths\\)\\}`,
+      );
       const found = code.slice(at - 2000, pathsAt).match(getter);
       const url = found && depMap.paths[String(depMap[found[1]])];
-      if (!url) throw new Error(`no chunk found for the route ${key} in ${file}: has the router's route table changed?`);
+      if (!url)
+        throw new Error(`no chunk found for the route ${key} in ${file}: has the router's route table changed?`);
       chunks[key] = url;
     }
     return chunks;

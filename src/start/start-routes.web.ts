@@ -30,7 +30,11 @@ function startRouteKeys(): string[] {
 
 export function whenStartRoutesLoaded(render: () => void) {
   const known = new Set(ctx.keys());
-  Promise.all(startRouteKeys().filter((key) => known.has(key)).map((key) => ctx(key)))
+  Promise.all(
+    startRouteKeys()
+      .filter((key) => known.has(key))
+      .map((key) => ctx(key)),
+  )
     // A chunk that fails to load is fetched again, and its error shown, when the router draws the route.
     .catch(() => undefined)
     .finally(render);

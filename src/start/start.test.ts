@@ -6,9 +6,12 @@ import path from "node:path";
 const root = path.resolve(__dirname, "..", "..");
 
 describe("the start-up path's footholds", () => {
-  it.each(["expo-router/build/qualified-entry", "expo-router/build/renderRootComponent", "expo-router/_ctx"])("the router still has %s", (name) => {
-    expect(() => require.resolve(name)).not.toThrow();
-  });
+  it.each(["expo-router/build/qualified-entry", "expo-router/build/renderRootComponent", "expo-router/_ctx"])(
+    "the router still has %s",
+    (name) => {
+      expect(() => require.resolve(name)).not.toThrow();
+    },
+  );
 
   it("the router's route sorter carries the patch", () => {
     const sorter = fs.readFileSync(require.resolve("expo-router/build/fork/getStateFromPath-forks.js"), "utf8");
@@ -20,13 +23,31 @@ describe("the start-up path's footholds", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { entry, lazyImportsOnWeb } = require("./lazy-imports");
     expect(path.join(root, JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8")).main)).toBe(entry);
-    const chosen = lazyImportsOnWeb(async () => ({ transform: { experimentalImportSupport: true, inlineRequires: false } }));
+    const chosen = lazyImportsOnWeb(async () => ({
+      transform: { experimentalImportSupport: true, inlineRequires: false },
+    }));
     const web = await chosen([], { platform: "web" }, async () => []);
-    expect(web.transform).toEqual({ experimentalImportSupport: true, inlineRequires: { blockList: { [entry]: true } } });
+    expect(web.transform).toEqual({
+      experimentalImportSupport: true,
+      inlineRequires: { blockList: { [entry]: true } },
+    });
     expect((await chosen([], { platform: "android" }, async () => [])).transform.inlineRequires).toBe(false);
     // Metro still leaves a listed file out, and the toolchain's transform still inlines.
-    expect(fs.readFileSync(path.join(root, "node_modules", "metro", "src", "lib", "transformHelpers.js"), "utf8")).toContain("inlineRequires.blockList");
-    const worker = fs.readFileSync(path.join(root, "node_modules", "@expo", "metro-config", "build", "transform-worker", "metro-transform-worker.js"), "utf8");
+    expect(
+      fs.readFileSync(path.join(root, "node_modules", "metro", "src", "lib", "transformHelpers.js"), "utf8"),
+    ).toContain("inlineRequires.blockList");
+    const worker = fs.readFileSync(
+      path.join(
+        root,
+        "node_modules",
+        "@expo",
+        "metro-config",
+        "build",
+        "transform-worker",
+        "metro-transform-worker.js",
+      ),
+      "utf8",
+    );
     expect(worker).toMatch(/if \(options\.inlineRequires\)[\s\S]{0,200}inlineRequiresPlugin/);
   });
 
@@ -43,7 +64,9 @@ describe("the start-up path's footholds", () => {
     }
     // Other modules, and the same name outside zod, resolve as before.
     expect(resolve(context, "./schemas.js", "web").filePath).toBe("./schemas.js");
-    expect(resolve({ ...context, originModulePath: path.join(root, "src", "x.ts") }, "../locales/index.js", "web").filePath).toBe("../locales/index.js");
+    expect(
+      resolve({ ...context, originModulePath: path.join(root, "src", "x.ts") }, "../locales/index.js", "web").filePath,
+    ).toBe("../locales/index.js");
     // zod's own table still exists where the resolver expects it.
     expect(fs.existsSync(path.join(root, "node_modules", "zod", "v4", "locales", "index.js"))).toBe(true);
 

@@ -53,9 +53,20 @@ describe("start-up's warming of the home", () => {
     await expect(verifyQueryHandler("tok")).resolves.toMatchObject({ status: true });
     expect(client.getQueryData(queryKeys.categories)).toEqual(CATEGORIES);
     expect(client.getQueryData(queryKeys.announcements)).toEqual([{ _id: "a1", title: "Banner" }]);
-    expect(client.getQueryData(feedKey("c1"))).toEqual({ pages: [{ data: [{ _id: "t1", title: "Evening Cup" }], hasNextPage: true, page: 1 }], pageParams: [1] });
+    expect(client.getQueryData(feedKey("c1"))).toEqual({
+      pages: [{ data: [{ _id: "t1", title: "Evening Cup" }], hasNextPage: true, page: 1 }],
+      pageParams: [1],
+    });
     expect(store.getState().meta.selected_category).toBe("c1");
-    expect([...asked].sort()).toEqual([endpoints.announcements, endpoints.categories, endpoints.discounts, endpoints.tournaments, endpoints.verify].sort());
+    expect([...asked].sort()).toEqual(
+      [
+        endpoints.announcements,
+        endpoints.categories,
+        endpoints.discounts,
+        endpoints.tournaments,
+        endpoints.verify,
+      ].sort(),
+    );
   });
 
   it("does not hold a returning player's gate for a feed the device already kept", async () => {
@@ -65,12 +76,18 @@ describe("start-up's warming of the home", () => {
     const client = makeQueryClient();
     client.setQueryData(queryKeys.categories, CATEGORIES);
     client.setQueryData(queryKeys.announcements, []);
-    client.setQueryData(feedKey("c1"), { pages: [{ data: [{ _id: "kept" }], hasNextPage: true, page: 1 }], pageParams: [1] });
+    client.setQueryData(feedKey("c1"), {
+      pages: [{ data: [{ _id: "kept" }], hasNextPage: true, page: 1 }],
+      pageParams: [1],
+    });
     sendEarlyRequests("tok");
     warmHomeBeforeGate(client, Promise.resolve());
 
     // The feed request is still unanswered, yet the gate opens well before the cap.
-    const opened = await Promise.race([verifyQueryHandler("tok").then(() => "opened"), delay(500).then(() => "waiting")]);
+    const opened = await Promise.race([
+      verifyQueryHandler("tok").then(() => "opened"),
+      delay(500).then(() => "waiting"),
+    ]);
     expect(opened).toBe("opened");
     release();
   });

@@ -27,7 +27,11 @@ export function warmHomeBeforeGate(queryClient: QueryClient, restored: Promise<v
     const first = categories[0]?._id;
     if (first) {
       store.dispatch(setSelectedCategory(first));
-      loads.push(queryClient.ensureInfiniteQueryData(pagedQueryOptions(tournamentFeedPaging(settings.homeGameId, HOME_FEED_SORTING, first))));
+      loads.push(
+        queryClient.ensureInfiniteQueryData(
+          pagedQueryOptions(tournamentFeedPaging(settings.homeGameId, HOME_FEED_SORTING, first)),
+        ),
+      );
     }
     await Promise.all(loads);
   }, HOME_WARM_CAP_MS);

@@ -22,7 +22,8 @@ export function serveUnseenCoins(records: (CoinReward | null)[], { seenStatus = 
     }),
     http.put(api("/coins/unseen"), async ({ request }) => {
       seen.push(await request.json());
-      if (seenStatus !== 200) return HttpResponse.json({ message: "This coin reward was not found" }, { status: seenStatus });
+      if (seenStatus !== 200)
+        return HttpResponse.json({ message: "This coin reward was not found" }, { status: seenStatus });
       return HttpResponse.json({ data: { seen: true } });
     }),
   );

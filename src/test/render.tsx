@@ -24,7 +24,15 @@ export function makeTestQueryClient(): QueryClient {
   return client;
 }
 
-export function TestProviders({ children, store, queryClient }: { children: ReactNode; store: AppStore; queryClient: QueryClient }) {
+export function TestProviders({
+  children,
+  store,
+  queryClient,
+}: {
+  children: ReactNode;
+  store: AppStore;
+  queryClient: QueryClient;
+}) {
   return (
     <SafeAreaProvider initialMetrics={testSafeArea}>
       <StoreProvider value={store}>
@@ -41,7 +49,11 @@ export function TestProviders({ children, store, queryClient }: { children: Reac
 // Renders with a fresh store, a fresh request cache (no retries), safe area, toasts and the portal host.
 export function renderWithProviders(
   ui: ReactElement,
-  { store = makeStore(), queryClient = makeTestQueryClient(), ...options }: { store?: AppStore; queryClient?: QueryClient } & RenderOptions = {},
+  {
+    store = makeStore(),
+    queryClient = makeTestQueryClient(),
+    ...options
+  }: { store?: AppStore; queryClient?: QueryClient } & RenderOptions = {},
 ) {
   const result = render(ui, {
     wrapper: ({ children }) => (

@@ -10,7 +10,10 @@ const loginCodeBody = z.object({ phone_number: phoneNumber });
 const signInBody = z
   .object({
     phone_number: phoneNumber,
-    verification_code: z.string().regex(/^\d{6}$/, "The code has 6 digits").optional(),
+    verification_code: z
+      .string()
+      .regex(/^\d{6}$/, "The code has 6 digits")
+      .optional(),
     // The app also sends the code as a number, which loses leading zeros.
     OTP: z.number().int().min(0).max(999_999).optional(),
   })

@@ -19,7 +19,11 @@ export function registerMetaRoutes(app: FastifyInstance, ctx: AppContext): void 
   const { db } = ctx;
 
   app.get("/meta/games", async () => {
-    const rows = sql(db, "SELECT id, name, image FROM games ORDER BY position").all() as { id: string; name: string; image: string }[];
+    const rows = sql(db, "SELECT id, name, image FROM games ORDER BY position").all() as {
+      id: string;
+      name: string;
+      image: string;
+    }[];
     return { data: rows.map((g) => ({ _id: g.id, name: g.name, image: pictureRecord(ctx, g.image) })) };
   });
 

@@ -4,7 +4,17 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
 import { picture } from "../art";
 import type { AppContext } from "../context";
-import { CALLBACK_PATH, checkoutByPage, formToken, redeliverCallbacks, sameSecret, settleCheckout, SIGNATURE_HEADER, validSignature, type Checkout } from "../provider";
+import {
+  CALLBACK_PATH,
+  checkoutByPage,
+  formToken,
+  redeliverCallbacks,
+  sameSecret,
+  settleCheckout,
+  SIGNATURE_HEADER,
+  validSignature,
+  type Checkout,
+} from "../provider";
 import { escapeHtml, HttpError, toRupees } from "../util";
 import { parseInput } from "../validation";
 import { cancelPayment, completePayment, paymentById } from "./wallet";
@@ -85,11 +95,26 @@ function paymentPage(pageId: string, token: string, amount: number, status: Chec
 
 const TERMS = [
   ["Eligibility", "You must be 18 years or older to play paid tournaments on Tavrelo."],
-  ["Fair play", "Use only your own game account. Hacks, scripts, emulators and teaming up are not allowed and lead to a ban without refund."],
-  ["Entry fees", "Entry fees are taken from your wallet when you join and are not refunded once the room id and password are released."],
-  ["Prizes", "Prizes are credited to the winnings part of your wallet within two hours of the end of a tournament. Only winnings can be withdrawn."],
-  ["Withdrawals", "Withdrawals by UPI or redeem code are processed within one to two hours. We may ask for proof of identity."],
-  ["Privacy", "We keep your phone number, in-game name and game id to run tournaments, and nothing is sold to third parties."],
+  [
+    "Fair play",
+    "Use only your own game account. Hacks, scripts, emulators and teaming up are not allowed and lead to a ban without refund.",
+  ],
+  [
+    "Entry fees",
+    "Entry fees are taken from your wallet when you join and are not refunded once the room id and password are released.",
+  ],
+  [
+    "Prizes",
+    "Prizes are credited to the winnings part of your wallet within two hours of the end of a tournament. Only winnings can be withdrawn.",
+  ],
+  [
+    "Withdrawals",
+    "Withdrawals by UPI or redeem code are processed within one to two hours. We may ask for proof of identity.",
+  ],
+  [
+    "Privacy",
+    "We keep your phone number, in-game name and game id to run tournaments, and nothing is sold to third parties.",
+  ],
 ];
 
 const CHAT_SCRIPT = `
@@ -139,18 +164,33 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
   // Once the service is up, news of checkouts settled just before it last stopped is told again.
   app.addHook("onReady", async () => {
     setImmediate(() => {
-      redeliverCallbacks(app, ctx, paymentSecret).catch((error: unknown) => app.log.error({ err: error }, "repeating payment callbacks failed"));
+      redeliverCallbacks(app, ctx, paymentSecret).catch((error: unknown) =>
+        app.log.error({ err: error }, "repeating payment callbacks failed"),
+      );
     });
   });
 
   // The payment page's buttons are plain forms.
-  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) =>
+    done(null, body),
+  );
 
   const missing = (reply: FastifyReply) =>
-    sendHtml(reply, 404, page("Payment not found", `<div class="card"><h1 class="bad">Payment not found</h1><p>Start the top-up again from the app.</p></div>`));
+    sendHtml(
+      reply,
+      404,
+      page(
+        "Payment not found",
+        `<div class="card"><h1 class="bad">Payment not found</h1><p>Start the top-up again from the app.</p></div>`,
+      ),
+    );
 
   const showCheckout = (reply: FastifyReply, pageId: string, checkout: Checkout, status = 200, notice = "") =>
-    sendHtml(reply, status, paymentPage(pageId, formToken(paymentSecret, pageId), checkout.amount, checkout.status, notice));
+    sendHtml(
+      reply,
+      status,
+      paymentPage(pageId, formToken(paymentSecret, pageId), checkout.amount, checkout.status, notice),
+    );
 
   // The provider's side: the page and its two buttons.
   app.get<{ Params: { page: string } }>("/pay/:page", open, async (request, reply) => {
@@ -160,27 +200,35 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
   });
 
   // Both buttons end on the page above, so a reload or a second press shows the outcome again.
-  const press = (outcome: "paid" | "cancelled") => async (request: { params: { page: string }; body: unknown }, reply: FastifyReply) => {
-    const pageId = request.params.page;
-    const checkout = checkoutByPage(ctx, pageId);
-    if (!checkout) return missing(reply);
-    // A settled page only shows its outcome again, whatever the post carried; news the service
-    // never took (the process ended in between) is told again first.
-    if (checkout.status !== "open") {
-      await redeliverCallbacks(app, ctx, paymentSecret, checkout.page_hash);
+  const press =
+    (outcome: "paid" | "cancelled") =>
+    async (request: { params: { page: string }; body: unknown }, reply: FastifyReply) => {
+      const pageId = request.params.page;
+      const checkout = checkoutByPage(ctx, pageId);
+      if (!checkout) return missing(reply);
+      // A settled page only shows its outcome again, whatever the post carried; news the service
+      // never took (the process ended in between) is told again first.
+      if (checkout.status !== "open") {
+        await redeliverCallbacks(app, ctx, paymentSecret, checkout.page_hash);
+        return reply.redirect(`/pay/${pageId}`, 303);
+      }
+      const fields = new URLSearchParams(typeof request.body === "string" ? request.body : "");
+      if (!sameSecret(formToken(paymentSecret, pageId), fields.get("form_token"))) {
+        return showCheckout(reply, pageId, checkout, 403, "This form has expired. Please press the button again.");
+      }
+      const settled = await settleCheckout(app, ctx, paymentSecret, checkout, outcome);
+      if (settled === "refused") {
+        const again = checkoutByPage(ctx, pageId) ?? checkout;
+        return showCheckout(
+          reply,
+          pageId,
+          again,
+          502,
+          "The payment could not be confirmed. Nothing was charged; please try again.",
+        );
+      }
       return reply.redirect(`/pay/${pageId}`, 303);
-    }
-    const fields = new URLSearchParams(typeof request.body === "string" ? request.body : "");
-    if (!sameSecret(formToken(paymentSecret, pageId), fields.get("form_token"))) {
-      return showCheckout(reply, pageId, checkout, 403, "This form has expired. Please press the button again.");
-    }
-    const settled = await settleCheckout(app, ctx, paymentSecret, checkout, outcome);
-    if (settled === "refused") {
-      const again = checkoutByPage(ctx, pageId) ?? checkout;
-      return showCheckout(reply, pageId, again, 502, "The payment could not be confirmed. Nothing was charged; please try again.");
-    }
-    return reply.redirect(`/pay/${pageId}`, 303);
-  };
+    };
   app.post<{ Params: { page: string } }>("/pay/:page/confirm", open, press("paid"));
   app.post<{ Params: { page: string } }>("/pay/:page/cancel", open, press("cancelled"));
 

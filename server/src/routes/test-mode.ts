@@ -65,7 +65,10 @@ const versionPatch = z
   .object({
     version: z.string().trim().min(1, "version is required").max(40),
     // null: the manifest names no download address.
-    url: z.union([z.string().regex(/^(https?:\/\/|\/)/, "url must be an http(s) address or a path on this service"), z.null()]),
+    url: z.union([
+      z.string().regex(/^(https?:\/\/|\/)/, "url must be an http(s) address or a path on this service"),
+      z.null(),
+    ]),
     force: z.boolean(),
   })
   .partial()
@@ -88,10 +91,15 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
     if (fault.times <= 0) faults.list.splice(index, 1);
     if (fault.delayMs) await delay(fault.delayMs);
     if (fault.malformed) {
-      return reply.code(fault.status ?? 200).type("application/json").send('{"data": [{"_id": "broken"');
+      return reply
+        .code(fault.status ?? 200)
+        .type("application/json")
+        .send('{"data": [{"_id": "broken"');
     }
     if (fault.status) {
-      return reply.code(fault.status).send({ message: fault.message ?? `Injected failure with status ${fault.status}` });
+      return reply
+        .code(fault.status)
+        .send({ message: fault.message ?? `Injected failure with status ${fault.status}` });
     }
   });
 
@@ -125,7 +133,9 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
     if (!current) throw notFound("This tournament was not found");
     const start = patch.start_time ?? current.start_time;
     // Moving the start keeps the length of play unless an end is given.
-    const end = patch.end_time ?? (patch.start_time !== undefined ? start + (current.end_time - current.start_time) : current.end_time);
+    const end =
+      patch.end_time ??
+      (patch.start_time !== undefined ? start + (current.end_time - current.start_time) : current.end_time);
     sql(
       db,
       `UPDATE tournaments SET title = ?, start_time = ?, end_time = ?, status = ?, room_id = ?, room_password = ?,
@@ -144,7 +154,13 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
       id,
     );
     const updated = sql(db, "SELECT * FROM tournaments WHERE id = ?").get(id) as TournamentRow;
-    return { data: { ...tournamentDetailsRecord(ctx, updated, false), room_id: updated.room_id, room_password: updated.room_password } };
+    return {
+      data: {
+        ...tournamentDetailsRecord(ctx, updated, false),
+        room_id: updated.room_id,
+        room_password: updated.room_password,
+      },
+    };
   });
 
   app.post("/__test/wallet", open, async (request) => {
@@ -157,7 +173,14 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
       for (const part of PARTS) {
         const wanted = body[part];
         if (wanted === undefined) continue;
-        move(db, { userId: user.id, part, amount: toPaise(wanted) - user[part], reason: "adjustment", transactionId: null, at: now });
+        move(db, {
+          userId: user.id,
+          part,
+          amount: toPaise(wanted) - user[part],
+          reason: "adjustment",
+          transactionId: null,
+          at: now,
+        });
       }
     }).immediate();
     const after = sql(db, "SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;

@@ -3,7 +3,14 @@ import { z } from "zod";
 import { currentUser } from "../auth";
 import { absoluteUrl, type AppContext } from "../context";
 import { sql } from "../db";
-import { tournamentDetailsRecord, tournamentRecord, walletRecord, type TournamentCardRow, type TournamentRow, type UserRow } from "../records";
+import {
+  tournamentDetailsRecord,
+  tournamentRecord,
+  walletRecord,
+  type TournamentCardRow,
+  type TournamentRow,
+  type UserRow,
+} from "../records";
 import { once } from "../idempotency";
 import { insertTransaction, move, PARTS, splitFee } from "../ledger";
 import { advanceStatuses, withLiveStatus } from "../schedule";
@@ -136,7 +143,8 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
 
   const join = db.transaction((userId: string, tournamentId: string, now: number) => {
     const t = findTournament(tournamentId);
-    if (t.status !== "upcoming" || t.start_time <= now) throw badRequest("Joining has closed: this tournament has already started");
+    if (t.status !== "upcoming" || t.start_time <= now)
+      throw badRequest("Joining has closed: this tournament has already started");
     if (hasJoined(t.id, userId)) throw conflict("You have already joined this tournament");
     if (t.participant_count >= t.spots) throw conflict("This tournament is full");
     const user = sql(db, "SELECT * FROM users WHERE id = ?").get(userId) as UserRow;
@@ -145,15 +153,32 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
       throw badRequest(`Insufficient wallet balance: ₹${toRupees(t.entry_fee - total)} more is needed to join`);
     }
     const charged = splitFee(user, t.entry_fee);
-    const taken = sql(db, "UPDATE tournaments SET participant_count = participant_count + 1 WHERE id = ? AND participant_count < spots").run(t.id);
+    const taken = sql(
+      db,
+      "UPDATE tournaments SET participant_count = participant_count + 1 WHERE id = ? AND participant_count < spots",
+    ).run(t.id);
     if (taken.changes !== 1) throw conflict("This tournament is full");
     const entryId = newId();
-    sql(db, "INSERT INTO entries (id, tournament_id, user_id, joined_at) VALUES (?, ?, ?, ?)").run(entryId, t.id, userId, now);
+    sql(db, "INSERT INTO entries (id, tournament_id, user_id, joined_at) VALUES (?, ?, ?, ?)").run(
+      entryId,
+      t.id,
+      userId,
+      now,
+    );
     let fee: { _id: string; reference: string } | null = null;
     if (t.entry_fee > 0) {
       const id = newId();
-      const reference = insertTransaction(db, { id, userId, type: "entry fee", amount: t.entry_fee, status: "completed", tournamentId: t.id, at: now });
-      for (const part of PARTS) move(db, { userId, part, amount: -charged[part], reason: "entry fee", transactionId: id, at: now });
+      const reference = insertTransaction(db, {
+        id,
+        userId,
+        type: "entry fee",
+        amount: t.entry_fee,
+        status: "completed",
+        tournamentId: t.id,
+        at: now,
+      });
+      for (const part of PARTS)
+        move(db, { userId, part, amount: -charged[part], reason: "entry fee", transactionId: id, at: now });
       fee = { _id: id, reference };
     }
     const after = sql(db, "SELECT winning, unused, bonus FROM users WHERE id = ?").get(userId) as UserRow;
@@ -189,16 +214,26 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
         AND tournaments.start_time <= ? AND tournaments.end_time >= ?
       ORDER BY tournaments.start_time ${q.status === "end" ? "DESC" : "ASC"}, tournaments.id
       LIMIT ? OFFSET ?`;
-    const rows = sql(db, text).all(user.id, now, q.status, q.end, q.start, MATCH_PAGE_SIZE, (q.page - 1) * MATCH_PAGE_SIZE) as (TournamentRow & { entry_id: string; entry_position: number | null; entry_prize: number })[];
+    const rows = sql(db, text).all(
+      user.id,
+      now,
+      q.status,
+      q.end,
+      q.start,
+      MATCH_PAGE_SIZE,
+      (q.page - 1) * MATCH_PAGE_SIZE,
+    ) as (TournamentRow & { entry_id: string; entry_position: number | null; entry_prize: number })[];
     return {
-      data: rows.map((stored) => withLiveStatus(stored, now)).map((r) => ({
-        _id: r.entry_id,
-        tournament: tournamentDetailsRecord(ctx, r, true),
-        participantCount: r.participant_count,
-        ...(r.status === "end" && r.entry_prize > 0 && r.entry_position !== null
-          ? { winner: { prize_amount: toRupees(r.entry_prize), position: r.entry_position } }
-          : {}),
-      })),
+      data: rows
+        .map((stored) => withLiveStatus(stored, now))
+        .map((r) => ({
+          _id: r.entry_id,
+          tournament: tournamentDetailsRecord(ctx, r, true),
+          participantCount: r.participant_count,
+          ...(r.status === "end" && r.entry_prize > 0 && r.entry_position !== null
+            ? { winner: { prize_amount: toRupees(r.entry_prize), position: r.entry_position } }
+            : {}),
+        })),
     };
   });
 
@@ -211,7 +246,14 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
       `SELECT users.id AS user_id, users.name, users.game_name, entries.position, entries.prize_amount, entries.kills
        FROM entries JOIN users ON users.id = entries.user_id
        WHERE entries.tournament_id = ? AND entries.prize_amount > 0 ORDER BY entries.position`,
-    ).all(tournament_id) as { user_id: string; name: string; game_name: string; position: number; prize_amount: number; kills: number }[];
+    ).all(tournament_id) as {
+      user_id: string;
+      name: string;
+      game_name: string;
+      position: number;
+      prize_amount: number;
+      kills: number;
+    }[];
     return {
       data: rows.map((r) => ({
         user: { _id: r.user_id, name: r.name || r.game_name },
@@ -233,7 +275,8 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
       }),
       request.query,
     );
-    const row = sql(db, "SELECT * FROM tournaments WHERE contest_code = ?").get(contest_code.toUpperCase()) as TournamentRow | undefined;
+    const row = sql(db, "SELECT * FROM tournaments WHERE contest_code = ?").get(contest_code.toUpperCase()) as
+      TournamentRow | undefined;
     return { data: row ? tournamentRecord(ctx, withLiveStatus(row, ctx.now())) : null };
   });
 }

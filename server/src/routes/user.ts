@@ -25,7 +25,10 @@ const stepOneBody = z.object({
 });
 
 const stepTwoBody = z.object({
-  favorite_games: z.array(objectId, { error: "favorite_games must be a list of game ids" }).min(1, "Pick at least one game").max(50),
+  favorite_games: z
+    .array(objectId, { error: "favorite_games must be a list of game ids" })
+    .min(1, "Pick at least one game")
+    .max(50),
 });
 
 const accountBody = z.object({
@@ -42,7 +45,8 @@ const LEADERBOARD_PAGE = 10;
 function imageExtension(bytes: Buffer): "jpg" | "png" | "webp" | undefined {
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return "png";
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "jpg";
-  if (bytes.subarray(0, 4).toString("ascii") === "RIFF" && bytes.subarray(8, 12).toString("ascii") === "WEBP") return "webp";
+  if (bytes.subarray(0, 4).toString("ascii") === "RIFF" && bytes.subarray(8, 12).toString("ascii") === "WEBP")
+    return "webp";
   return undefined;
 }
 
@@ -68,11 +72,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     for (const id of unique) {
       if (!sql(db, "SELECT 1 FROM games WHERE id = ?").get(id)) throw notFound(`Game ${id} was not found`);
     }
-    sql(db, "UPDATE users SET favorite_games = ?, onboarding_step = CASE WHEN onboarding_step < 3 THEN 3 ELSE onboarding_step END WHERE id = ?").run(
-      JSON.stringify(unique),
-      user.id,
-    );
-    return { data: { ...userRecord(ctx, userById(ctx, user.id)), favorite_games: unique }, message: "Favourite games saved" };
+    sql(
+      db,
+      "UPDATE users SET favorite_games = ?, onboarding_step = CASE WHEN onboarding_step < 3 THEN 3 ELSE onboarding_step END WHERE id = ?",
+    ).run(JSON.stringify(unique), user.id);
+    return {
+      data: { ...userRecord(ctx, userById(ctx, user.id)), favorite_games: unique },
+      message: "Favourite games saved",
+    };
   });
 
   app.put("/user/notification-permission", async (request) => {
@@ -92,7 +99,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const rows = sql(
       db,
       "SELECT id, title, description, percentage, code, expires_at FROM discounts WHERE user_id = ? AND expires_at > ? ORDER BY expires_at",
-    ).all(user.id, ctx.now()) as { id: string; title: string; description: string; percentage: number; code: string; expires_at: number }[];
+    ).all(user.id, ctx.now()) as {
+      id: string;
+      title: string;
+      description: string;
+      percentage: number;
+      code: string;
+      expires_at: number;
+    }[];
     return {
       data: rows.map((d) => ({
         _id: d.id,
@@ -180,7 +194,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
        FROM entries JOIN tournaments ON tournaments.id = entries.tournament_id
        WHERE entries.user_id = ? AND tournaments.status = 'end'`,
     ).get(user.id) as { played: number; won: number };
-    return { data: { totalEarned: toRupees(user.total_earned), rank: ahead + 1, matchesPlayed: played, matchesWon: won } };
+    return {
+      data: { totalEarned: toRupees(user.total_earned), rank: ahead + 1, matchesPlayed: played, matchesWon: won },
+    };
   });
 
   app.get("/coins/unseen", async (request) => {
@@ -189,14 +205,25 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       db,
       "SELECT id, coins, title, description, created_at FROM coin_rewards WHERE user_id = ? AND seen = 0 ORDER BY created_at, id LIMIT 1",
     ).get(user.id) as { id: string; coins: number; title: string; description: string; created_at: number } | undefined;
-    const record = row ? { _id: row.id, coins: row.coins, title: row.title, description: row.description, created_at: iso(row.created_at) } : null;
+    const record = row
+      ? {
+          _id: row.id,
+          coins: row.coins,
+          title: row.title,
+          description: row.description,
+          created_at: iso(row.created_at),
+        }
+      : null;
     return { data: { data: record } };
   });
 
   app.put("/coins/unseen", async (request) => {
     const user = currentUser(request);
     const { coins_transection_id } = parseInput(z.object({ coins_transection_id: objectId }), request.body);
-    const changed = sql(db, "UPDATE coin_rewards SET seen = 1 WHERE id = ? AND user_id = ?").run(coins_transection_id, user.id).changes;
+    const changed = sql(db, "UPDATE coin_rewards SET seen = 1 WHERE id = ? AND user_id = ?").run(
+      coins_transection_id,
+      user.id,
+    ).changes;
     if (changed === 0) throw notFound("This coin reward was not found");
     return { data: { _id: coins_transection_id, seen: true } };
   });

@@ -17,7 +17,9 @@ const TRANSACTIONS_PAGE = 10;
 export const UPI_PATTERN = /^[0-9A-Za-z.-]{2,256}@[A-Za-z]{2,64}$/;
 
 const initiateBody = z.object({
-  amount: rupees.min(MIN_TOP_UP, `At least ₹${MIN_TOP_UP} can be added`).max(MAX_TOP_UP, `At most ₹${MAX_TOP_UP} can be added at once`),
+  amount: rupees
+    .min(MIN_TOP_UP, `At least ₹${MIN_TOP_UP} can be added`)
+    .max(MAX_TOP_UP, `At most ₹${MAX_TOP_UP} can be added at once`),
 });
 
 const withdrawalBody = z.discriminatedUnion(
@@ -55,9 +57,19 @@ export function completePayment(ctx: AppContext, paymentId: string): PaymentRow 
       const payment = findPayment(ctx, paymentId);
       if (payment.status !== "pending") return payment;
       const now = ctx.now();
-      const settled = sql(db, "UPDATE transactions SET status = 'completed', updated_at = ? WHERE id = ? AND status = 'pending'").run(now, payment.id);
+      const settled = sql(
+        db,
+        "UPDATE transactions SET status = 'completed', updated_at = ? WHERE id = ? AND status = 'pending'",
+      ).run(now, payment.id);
       if (settled.changes !== 1) return findPayment(ctx, paymentId);
-      move(db, { userId: payment.user_id, part: "unused", amount: payment.amount, reason: "top-up", transactionId: payment.id, at: now });
+      move(db, {
+        userId: payment.user_id,
+        part: "unused",
+        amount: payment.amount,
+        reason: "top-up",
+        transactionId: payment.id,
+        at: now,
+      });
       return { ...payment, status: "completed" };
     })
     .immediate();
@@ -66,17 +78,17 @@ export function completePayment(ctx: AppContext, paymentId: string): PaymentRow 
 export function cancelPayment(ctx: AppContext, paymentId: string): PaymentRow {
   const payment = findPayment(ctx, paymentId);
   if (payment.status !== "pending") return payment;
-  const cancelled = sql(ctx.db, "UPDATE transactions SET status = 'cancelled', updated_at = ? WHERE id = ? AND status = 'pending'").run(
-    ctx.now(),
-    payment.id,
-  );
+  const cancelled = sql(
+    ctx.db,
+    "UPDATE transactions SET status = 'cancelled', updated_at = ? WHERE id = ? AND status = 'pending'",
+  ).run(ctx.now(), payment.id);
   return cancelled.changes === 1 ? { ...payment, status: "cancelled" } : findPayment(ctx, paymentId);
 }
 
 export function paymentById(ctx: AppContext, paymentId: string): PaymentRow | undefined {
-  return sql(ctx.db, "SELECT id, user_id, amount, status FROM transactions WHERE id = ? AND type = 'deposit'").get(paymentId) as
-    | PaymentRow
-    | undefined;
+  return sql(ctx.db, "SELECT id, user_id, amount, status FROM transactions WHERE id = ? AND type = 'deposit'").get(
+    paymentId,
+  ) as PaymentRow | undefined;
 }
 
 function findPayment(ctx: AppContext, paymentId: string): PaymentRow {
@@ -107,15 +119,31 @@ export function settlePayouts(ctx: AppContext): number {
         db,
         `SELECT id, user_id, amount, outcome, created_at FROM transactions
          WHERE status = 'processing' AND type IN ('upi withdrawal', 'redeem code withdrawal') AND created_at + ? <= ?`,
-      ).all(2 * step, now) as { id: string; user_id: string; amount: number; outcome: string | null; created_at: number }[];
+      ).all(2 * step, now) as {
+        id: string;
+        user_id: string;
+        amount: number;
+        outcome: string | null;
+        created_at: number;
+      }[];
       for (const payout of due) {
         const at = payout.created_at + 2 * step;
         const status = payout.outcome === "failed" ? "failed" : "completed";
-        const done = sql(db, "UPDATE transactions SET status = ?, updated_at = ? WHERE id = ? AND status = 'processing'").run(status, at, payout.id);
+        const done = sql(
+          db,
+          "UPDATE transactions SET status = ?, updated_at = ? WHERE id = ? AND status = 'processing'",
+        ).run(status, at, payout.id);
         if (done.changes !== 1) continue;
         changed += 1;
         if (status === "failed") {
-          move(db, { userId: payout.user_id, part: "winning", amount: payout.amount, reason: "reversal", transactionId: payout.id, at });
+          move(db, {
+            userId: payout.user_id,
+            part: "winning",
+            amount: payout.amount,
+            reason: "reversal",
+            transactionId: payout.id,
+            at,
+          });
         }
       }
       return changed;
@@ -128,13 +156,16 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   // Payouts settle on their own even when nobody looks; reads settle first as well, so a figure is
   // never older than the schedule says.
-  const timer = setInterval(() => {
-    try {
-      settlePayouts(ctx);
-    } catch (error) {
-      ctx.log.error({ err: error }, "settling payouts failed");
-    }
-  }, Math.min(Math.max(Math.floor(ctx.payoutStepMs / 5), 20), 5_000));
+  const timer = setInterval(
+    () => {
+      try {
+        settlePayouts(ctx);
+      } catch (error) {
+        ctx.log.error({ err: error }, "settling payouts failed");
+      }
+    },
+    Math.min(Math.max(Math.floor(ctx.payoutStepMs / 5), 20), 5_000),
+  );
   timer.unref();
   app.addHook("onClose", async () => clearInterval(timer));
 
@@ -143,9 +174,24 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     const input = parseInput(initiateBody, request.body);
     return once(ctx, request, reply, user.id, input, () => {
       const id = newId();
-      const reference = insertTransaction(db, { id, userId: user.id, type: "deposit", amount: toPaise(input.amount), status: "pending", at: ctx.now() });
+      const reference = insertTransaction(db, {
+        id,
+        userId: user.id,
+        type: "deposit",
+        amount: toPaise(input.amount),
+        status: "pending",
+        at: ctx.now(),
+      });
       return {
-        data: { data: { payment_url: absoluteUrl(ctx, openCheckout(ctx, id, toPaise(input.amount))), transaction_id: id, reference, amount: input.amount, status: "pending" } },
+        data: {
+          data: {
+            payment_url: absoluteUrl(ctx, openCheckout(ctx, id, toPaise(input.amount))),
+            transaction_id: id,
+            reference,
+            amount: input.amount,
+            status: "pending",
+          },
+        },
         message: "Payment started",
       };
     });

@@ -20,7 +20,14 @@ const user = userEvent.setup();
 function playerStore() {
   const store = makeStore();
   store.dispatch(
-    login({ id: "u1", name: "Asha Rao", phone_number: "9876543210", game_name: "ashX", game_id: "5550001", avatar: OLD_AVATAR }),
+    login({
+      id: "u1",
+      name: "Asha Rao",
+      phone_number: "9876543210",
+      game_name: "ashX",
+      game_id: "5550001",
+      avatar: OLD_AVATAR,
+    }),
   );
   return store;
 }
@@ -33,7 +40,10 @@ async function renderForm() {
 }
 
 const picked = (asset: Partial<ImagePicker.ImagePickerAsset>) =>
-  ({ canceled: false, assets: [{ uri: "file:///pic.png", width: 10, height: 10, ...asset }] }) as ImagePicker.ImagePickerResult;
+  ({
+    canceled: false,
+    assets: [{ uri: "file:///pic.png", width: 10, height: 10, ...asset }],
+  }) as ImagePicker.ImagePickerResult;
 
 beforeEach(() => pick.mockReset());
 beforeAll(() => jest.spyOn(console, "warn").mockImplementation(() => {}));
@@ -143,10 +153,12 @@ describe("replacing the picture", () => {
   it("dims the picture and holds the camera button from the press, while the library is open, until the upload ends", async () => {
     let choose: (value: ImagePicker.ImagePickerResult) => void = () => {};
     pick.mockImplementation(() => new Promise((resolve) => (choose = resolve)));
-    server.use(http.post(api("/user/avatar/upload"), async () => {
-      await delay(500);
-      return HttpResponse.json({ data: { avatar: "http://pictures.test/new.png" } });
-    }));
+    server.use(
+      http.post(api("/user/avatar/upload"), async () => {
+        await delay(500);
+        return HttpResponse.json({ data: { avatar: "http://pictures.test/new.png" } });
+      }),
+    );
     await renderForm();
 
     await user.press(screen.getByRole("button", { name: "Change picture" }));

@@ -24,7 +24,14 @@ function Avatar({ uri, uploading, onChange }: { uri: string; uploading: boolean;
   return (
     <View className="h-28 w-28">
       <View className={cn("h-28 w-28 overflow-hidden rounded-full bg-gray-200", uploading && "opacity-50")}>
-        {uri ? <Image testID="account-avatar" source={{ uri }} accessibilityIgnoresInvertColors className="h-28 w-28 rounded-full" /> : null}
+        {uri ? (
+          <Image
+            testID="account-avatar"
+            source={{ uri }}
+            accessibilityIgnoresInvertColors
+            className="h-28 w-28 rounded-full"
+          />
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -53,7 +60,10 @@ export function AccountForm() {
   const storedGameName = useAppSelector((state) => state.user.game_name);
   const storedGameId = useAppSelector((state) => state.user.game_id);
   // Taken when the form first shows; later store changes do not overwrite what the player types.
-  const [startValues] = useState<AccountFormValues>(() => ({ name: storedGameName ?? "", game_id: storedGameId ?? "" }));
+  const [startValues] = useState<AccountFormValues>(() => ({
+    name: storedGameName ?? "",
+    game_id: storedGameId ?? "",
+  }));
 
   const form = useSchemaForm(loadAccountSchema);
   const save = useUpdateAccountMutation();
@@ -88,10 +98,18 @@ export function AccountForm() {
               />
             )}
           />
-          {errors[field.name]?.message ? <Text className="text-xs text-destructive">{errors[field.name]?.message}</Text> : null}
+          {errors[field.name]?.message ? (
+            <Text className="text-xs text-destructive">{errors[field.name]?.message}</Text>
+          ) : null}
         </View>
       ))}
-      <Button variant="destructive" accessibilityLabel="Save" disabled={save.isPending} onPress={form.handleSubmit(submit)} className="w-full">
+      <Button
+        variant="destructive"
+        accessibilityLabel="Save"
+        disabled={save.isPending}
+        onPress={form.handleSubmit(submit)}
+        className="w-full"
+      >
         <BusyLabel busy={save.isPending} label="Save" />
       </Button>
     </View>

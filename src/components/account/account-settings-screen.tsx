@@ -55,7 +55,11 @@ export function AccountSettingsScreen() {
 export function AccountFormScreen() {
   return (
     <SignedInOnly>
-      <ScrollView keyboardShouldPersistTaps="handled" className="flex-1 bg-white" contentContainerClassName="grow px-5 pb-6 pt-8">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        className="flex-1 bg-white"
+        contentContainerClassName="grow px-5 pb-6 pt-8"
+      >
         <View className="w-full max-w-md self-center">
           <AccountForm />
         </View>

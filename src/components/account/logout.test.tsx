@@ -19,7 +19,17 @@ function serveSession(logoutStatus = 200) {
   const logouts: (string | null)[] = [];
   server.use(
     http.get(api("/user/verify"), () =>
-      HttpResponse.json({ data: { status: true, _id: "u1", name: "Asha", phone_number: "9876543210", game_name: "ashX", game_id: "1", onboarding_step: 3 } }),
+      HttpResponse.json({
+        data: {
+          status: true,
+          _id: "u1",
+          name: "Asha",
+          phone_number: "9876543210",
+          game_name: "ashX",
+          game_id: "1",
+          onboarding_step: 3,
+        },
+      }),
     ),
     http.post(api("/user/logout"), ({ request }) => {
       logouts.push(request.headers.get("authorization"));
@@ -43,7 +53,10 @@ async function openAccountSettings() {
   await screen.findByText("Home page");
   act(() => router.push("/profile/account-settings"));
   await user.press(await screen.findByRole("button", { name: "Logout" }));
-  expect(alert).toHaveBeenCalledWith("Logout Confirmation", "Are you sure you want to logout?", expect.any(Array), { cancelable: true, onDismiss: expect.any(Function) });
+  expect(alert).toHaveBeenCalledWith("Logout Confirmation", "Are you sure you want to logout?", expect.any(Array), {
+    cancelable: true,
+    onDismiss: expect.any(Function),
+  });
   const [, , buttons, options] = alert.mock.calls[0] as [string, string, AlertButtons, { onDismiss: () => void }];
   return { result, buttons: buttons!, options };
 }
@@ -55,7 +68,10 @@ describe("logout", () => {
   ])("%s keeps the player signed in, the token in place", async (_name, dismiss) => {
     const logouts = serveSession();
     const { result, buttons, options } = await openAccountSettings();
-    expect(buttons.map((b) => [b.text, b.style])).toEqual([["Cancel", "cancel"], ["Logout", "destructive"]]);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ["Cancel", "cancel"],
+      ["Logout", "destructive"],
+    ]);
 
     await act(async () => dismiss(buttons, options));
 

@@ -9,7 +9,15 @@ import { server } from "@/test/server";
 import AccountSettingsRoute from "../../routes/(zshared)/profile/account-settings";
 
 const screens = { "(zshared)/profile/account-settings/index": AccountSettingsRoute };
-const player = { status: true, _id: "u1", name: "Asha", phone_number: "9876543210", game_name: "ashX", game_id: "42", onboarding_step: 3 };
+const player = {
+  status: true,
+  _id: "u1",
+  name: "Asha",
+  phone_number: "9876543210",
+  game_name: "ashX",
+  game_id: "42",
+  onboarding_step: 3,
+};
 
 beforeAll(() => jest.spyOn(console, "warn").mockImplementation(() => {}));
 afterAll(() => jest.mocked(console.warn).mockRestore());
@@ -29,7 +37,11 @@ describe("account settings opened straight from its address", () => {
     ["with a refused token", "old", 401],
   ])("%s goes to sign-in", async (_name, token, status) => {
     if (token) await tokenStorage.set(token);
-    server.use(http.get(api("/user/verify"), () => HttpResponse.json(status === 200 ? { data: player } : { message: "Session ended" }, { status })));
+    server.use(
+      http.get(api("/user/verify"), () =>
+        HttpResponse.json(status === 200 ? { data: player } : { message: "Session ended" }, { status }),
+      ),
+    );
     const result = renderAppRoutes("/profile/account-settings", screens);
 
     expect(await screen.findByText("Sign-in page")).toBeOnTheScreen();

@@ -12,7 +12,11 @@ import { useAppSelector } from "@/store";
 
 function Waiting() {
   return (
-    <View accessibilityRole="progressbar" accessibilityLabel="Loading your account" className="flex-1 items-center justify-center bg-white">
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading your account"
+      className="flex-1 items-center justify-center bg-white"
+    >
       <Loader size="large" color="#DC2626" />
     </View>
   );
@@ -46,11 +50,14 @@ export function SignedInOnly({ children }: { children: ReactNode }) {
   useEffect(() => {
     let active = true;
     // A store that cannot be read holds no usable token either.
-    void tokenStorage.get().catch(() => null).then((token) => {
-      if (!active) return;
-      setHasToken(token !== null);
-      if (token === null) router.replace(SIGN_IN_ROUTE);
-    });
+    void tokenStorage
+      .get()
+      .catch(() => null)
+      .then((token) => {
+        if (!active) return;
+        setHasToken(token !== null);
+        if (token === null) router.replace(SIGN_IN_ROUTE);
+      });
     return () => {
       active = false;
     };

@@ -65,7 +65,7 @@ describe("AuthVerifier draws", () => {
   it.each([
     ["a service that cannot be reached", () => HttpResponse.error()],
     ["a failing service (503)", () => HttpResponse.json({ message: "down" }, { status: 503 })],
-  ])("\"Can't reach the server\" for %s, signed in still, and Try Again lets the player in", async (_case, answer) => {
+  ])('"Can\'t reach the server" for %s, signed in still, and Try Again lets the player in', async (_case, answer) => {
     await tokenStorage.set("tok");
     let failing = true;
     serveSession(() => (failing ? answer() : HttpResponse.json({ data: player })));

@@ -42,7 +42,8 @@ export function AuthVerifier({ children }: { children: ReactNode }) {
     const kind = toRequestFailure(check.error).kind;
     // Only a refused token means signed out; no answer or a failing service says nothing about it.
     if (kind === "refused" || kind === "signed-out") return <Redirect href={SIGN_IN_ROUTE} />;
-    if (check.data?.status !== true) return <ServerUnreachableView retrying={check.isFetching} onRetry={() => void check.refetch()} />;
+    if (check.data?.status !== true)
+      return <ServerUnreachableView retrying={check.isFetching} onRetry={() => void check.refetch()} />;
   }
   if (check.data?.status === true) return <>{children}</>;
   // The check has already sent the player to sign-in.

@@ -4,7 +4,14 @@ import { PrivateView } from "@/platform/private-view";
 
 type Props = { onChange: (code: string) => void; invalid?: boolean; disabled?: boolean };
 
-const box = { width: 48, height: 56, borderRadius: 10, borderWidth: 1.5, borderColor: "#E4E4E7", backgroundColor: "#FFFFFF" };
+const box = {
+  width: 48,
+  height: 56,
+  borderRadius: 10,
+  borderWidth: 1.5,
+  borderColor: "#E4E4E7",
+  backgroundColor: "#FFFFFF",
+};
 
 // Six boxes, one digit each; every change hands over the digits typed so far.
 export function OtpCodeInput({ onChange, invalid, disabled }: Props) {
@@ -12,20 +19,20 @@ export function OtpCodeInput({ onChange, invalid, disabled }: Props) {
   return (
     <PrivateView>
       <OtpInput
-      numberOfDigits={6}
-      type="numeric"
-      autoFocus
-      disabled={disabled}
-      focusColor="#ef4444"
-      onTextChange={onChange}
-      textInputProps={{ accessibilityLabel: "One-time code" }}
-      theme={{
-        containerStyle: { justifyContent: "center", gap: 8 },
-        pinCodeContainerStyle: invalid ? { ...box, borderColor: "#ef4444" } : box,
-        filledPinCodeContainerStyle: { borderColor: "#A1A1AA" },
-        pinCodeTextStyle: { fontSize: 24, fontWeight: "600", color: "#18181B" },
-        focusStickStyle: { backgroundColor: "#ef4444" },
-      }}
+        numberOfDigits={6}
+        type="numeric"
+        autoFocus
+        disabled={disabled}
+        focusColor="#ef4444"
+        onTextChange={onChange}
+        textInputProps={{ accessibilityLabel: "One-time code" }}
+        theme={{
+          containerStyle: { justifyContent: "center", gap: 8 },
+          pinCodeContainerStyle: invalid ? { ...box, borderColor: "#ef4444" } : box,
+          filledPinCodeContainerStyle: { borderColor: "#A1A1AA" },
+          pinCodeTextStyle: { fontSize: 24, fontWeight: "600", color: "#18181B" },
+          focusStickStyle: { backgroundColor: "#ef4444" },
+        }}
       />
     </PrivateView>
   );

@@ -31,7 +31,10 @@ const account = (id: string, name: string, phone: string): SessionRecord => ({
 type Service = { codes: unknown[]; signIns: unknown[]; verifies: string[] };
 
 // The service side of sign-in: a code for any number, a token per number, and the session behind it.
-function serveSignIn({ codeRefusal, signInRefusal }: { codeRefusal?: () => Response; signInRefusal?: () => Response } = {}): Service {
+function serveSignIn({
+  codeRefusal,
+  signInRefusal,
+}: { codeRefusal?: () => Response; signInRefusal?: () => Response } = {}): Service {
   const service: Service = { codes: [], signIns: [], verifies: [] };
   const accounts: Record<string, SessionRecord> = {
     "tok-9876543210": account("u1", "Asha", "9876543210"),
@@ -53,7 +56,9 @@ function serveSignIn({ codeRefusal, signInRefusal }: { codeRefusal?: () => Respo
       const token = (request.headers.get("authorization") ?? "").replace("Bearer ", "");
       service.verifies.push(token);
       const found = accounts[token];
-      return found ? HttpResponse.json({ data: found }) : HttpResponse.json({ message: "Session ended" }, { status: 401 });
+      return found
+        ? HttpResponse.json({ data: found })
+        : HttpResponse.json({ message: "Session ended" }, { status: 401 });
     }),
   );
   return service;
@@ -141,8 +146,16 @@ describe("the mobile-number stage", () => {
   });
 
   it.each([
-    ["the service's message", () => HttpResponse.json({ message: "Too many codes asked for" }, { status: 429 }), "Too many codes asked for"],
-    ["the connection message when the service cannot be reached", () => HttpResponse.error(), "No connection. Check your internet and try again."],
+    [
+      "the service's message",
+      () => HttpResponse.json({ message: "Too many codes asked for" }, { status: 429 }),
+      "Too many codes asked for",
+    ],
+    [
+      "the connection message when the service cannot be reached",
+      () => HttpResponse.error(),
+      "No connection. Check your internet and try again.",
+    ],
   ])("stays on the number with %s when the code request fails", async (_case, codeRefusal, message) => {
     serveSignIn({ codeRefusal });
     renderAppRoutes("/sign-in", realSignIn);
@@ -169,8 +182,16 @@ describe("the code stage", () => {
   });
 
   it.each([
-    ["a wrong code", () => HttpResponse.json({ message: "Incorrect code. 4 tries left." }, { status: 400 }), "Incorrect code. 4 tries left."],
-    ["a service that cannot be reached", () => HttpResponse.error(), "No connection. Check your internet and try again."],
+    [
+      "a wrong code",
+      () => HttpResponse.json({ message: "Incorrect code. 4 tries left." }, { status: 400 }),
+      "Incorrect code. 4 tries left.",
+    ],
+    [
+      "a service that cannot be reached",
+      () => HttpResponse.error(),
+      "No connection. Check your internet and try again.",
+    ],
   ])("keeps the player on the code with the toast for %s and stores nothing", async (_case, signInRefusal, message) => {
     serveSignIn({ signInRefusal });
     renderAppRoutes("/sign-in", realSignIn);
@@ -226,7 +247,11 @@ describe("the code stage", () => {
     expect(queryClient.getQueryData(queryKeys.transactions)).toBeUndefined();
     expect(queryClient.getQueryData(queryKeys.updatesCheck)).toEqual({ version: "9.9.9" });
     expect(store.getState().user.name).toBe("Asha");
-    expect(events).toContainEqual({ kind: "capture", name: "user_signed_in", properties: { phone_number: "9876543210" } });
+    expect(events).toContainEqual({
+      kind: "capture",
+      name: "user_signed_in",
+      properties: { phone_number: "9876543210" },
+    });
     // Back does not lead to sign-in again: the stack holds the tab frame alone.
     expect(stackOf(getRouterState())).toEqual(["(tabs)"]);
   });

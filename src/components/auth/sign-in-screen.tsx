@@ -142,17 +142,17 @@ function SignInStages() {
             <View className="mx-3 h-6 w-px bg-border" />
             <PrivateView className="h-full flex-1">
               <Input
-              accessibilityLabel="Mobile number"
-              placeholder="Mobile Number"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoComplete="tel-national"
-              textContentType="telephoneNumber"
-              returnKeyType="done"
-              onSubmitEditing={phoneForm.handleSubmit(sendCode)}
-              value={field.value ?? ""}
-              onChangeText={(text) => field.onChange(normalisePhoneInput(text))}
-              className="h-full w-auto flex-1 border-0 px-0 text-base tracking-wider"
+                accessibilityLabel="Mobile number"
+                placeholder="Mobile Number"
+                keyboardType="number-pad"
+                inputMode="numeric"
+                autoComplete="tel-national"
+                textContentType="telephoneNumber"
+                returnKeyType="done"
+                onSubmitEditing={phoneForm.handleSubmit(sendCode)}
+                value={field.value ?? ""}
+                onChangeText={(text) => field.onChange(normalisePhoneInput(text))}
+                className="h-full w-auto flex-1 border-0 px-0 text-base tracking-wider"
               />
             </PrivateView>
             {phoneError ? <Text className="ml-2 text-xs text-destructive">{phoneError}</Text> : null}
@@ -191,10 +191,7 @@ export function SignInScreen() {
   return (
     <SafeAreaView className="flex-1 bg-white">
       <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : "height"} className="flex-1">
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerClassName="grow justify-center px-5 py-10"
-        >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="grow justify-center px-5 py-10">
           <View className="w-full max-w-md gap-6 self-center">
             <Card className="border-0 bg-destructive shadow-md shadow-destructive/30">
               <CardHeader className="items-center gap-2 px-6 py-9">

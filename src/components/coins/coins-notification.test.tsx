@@ -55,7 +55,10 @@ describe("CoinsNotification", () => {
   });
 
   it("does not open again while it lives, even when a later answer holds the next reward", async () => {
-    const { reads } = serveUnseenCoins([coinReward({ _id: "c-1", title: "First" }), coinReward({ _id: "c-2", title: "Second" })]);
+    const { reads } = serveUnseenCoins([
+      coinReward({ _id: "c-1", title: "First" }),
+      coinReward({ _id: "c-2", title: "Second" }),
+    ]);
     const { queryClient } = renderNotice();
     fireEvent.press(await screen.findByRole("button", { name: "Okay, Got it!" }));
     await waitFor(() => expect(screen.queryByText("First")).toBeNull());
@@ -80,7 +83,10 @@ describe("CoinsNotification", () => {
 
   it.each([
     ["no reward", () => serveUnseenCoins([null])],
-    ["a failed query", () => server.use(http.get(api("/coins/unseen"), () => HttpResponse.json({ message: "down" }, { status: 500 })))],
+    [
+      "a failed query",
+      () => server.use(http.get(api("/coins/unseen"), () => HttpResponse.json({ message: "down" }, { status: 500 }))),
+    ],
   ])("draws nothing and shows no error for %s", async (_case, serve) => {
     serve();
     renderNotice();

@@ -38,7 +38,9 @@ describe("QuorixStoreScreen", () => {
     expect(screen.getByText("• Special limited-time offers for in-game content")).toBeOnTheScreen();
     await settle();
     expect(screen.getByRole("button", { name: "Notify Me When Available" })).toBeOnTheScreen();
-    expect(events).toEqual([{ name: "quorix_store_page_viewed", properties: { user_id: "u1", timestamp: ISO, page: "quorix_store" } }]);
+    expect(events).toEqual([
+      { name: "quorix_store_page_viewed", properties: { user_id: "u1", timestamp: ISO, page: "quorix_store" } },
+    ]);
   });
 
   it("stores true and then false on two presses, with toggle, saved and animation events each time", async () => {
@@ -55,12 +57,30 @@ describe("QuorixStoreScreen", () => {
     expect(await AsyncStorage.getItem(KEY)).toBe("false");
 
     expect(events.slice(1)).toEqual([
-      { name: "quorix_store_notification_toggle_clicked", properties: { user_id: "u1", previous_state: false, new_state: true, action: "enabled", timestamp: ISO } },
-      { name: "quorix_store_notification_preference_saved", properties: { user_id: "u1", notification_enabled: true, timestamp: ISO } },
-      { name: "quorix_store_notification_animation_triggered", properties: { user_id: "u1", notification_enabled: true } },
-      { name: "quorix_store_notification_toggle_clicked", properties: { user_id: "u1", previous_state: true, new_state: false, action: "disabled", timestamp: ISO } },
-      { name: "quorix_store_notification_preference_saved", properties: { user_id: "u1", notification_enabled: false, timestamp: ISO } },
-      { name: "quorix_store_notification_animation_triggered", properties: { user_id: "u1", notification_enabled: false } },
+      {
+        name: "quorix_store_notification_toggle_clicked",
+        properties: { user_id: "u1", previous_state: false, new_state: true, action: "enabled", timestamp: ISO },
+      },
+      {
+        name: "quorix_store_notification_preference_saved",
+        properties: { user_id: "u1", notification_enabled: true, timestamp: ISO },
+      },
+      {
+        name: "quorix_store_notification_animation_triggered",
+        properties: { user_id: "u1", notification_enabled: true },
+      },
+      {
+        name: "quorix_store_notification_toggle_clicked",
+        properties: { user_id: "u1", previous_state: true, new_state: false, action: "disabled", timestamp: ISO },
+      },
+      {
+        name: "quorix_store_notification_preference_saved",
+        properties: { user_id: "u1", notification_enabled: false, timestamp: ISO },
+      },
+      {
+        name: "quorix_store_notification_animation_triggered",
+        properties: { user_id: "u1", notification_enabled: false },
+      },
     ]);
   });
 
@@ -70,20 +90,28 @@ describe("QuorixStoreScreen", () => {
     expect(await screen.findByRole("button", { name: "We'll Notify You!" })).toBeOnTheScreen();
     expect(events).toEqual([
       { name: "quorix_store_page_viewed", properties: expect.anything() },
-      { name: "quorix_store_notification_preference_loaded", properties: { user_id: "u1", notification_enabled: true, source: "storage" } },
+      {
+        name: "quorix_store_notification_preference_loaded",
+        properties: { user_id: "u1", notification_enabled: true, source: "storage" },
+      },
     ]);
   });
 
-  it.each([['"yes"'], ["1"], ["null"], ["{not json"]])("treats a stored %s as off and reports it as a load error", async (stored) => {
-    const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
-    await AsyncStorage.setItem(KEY, stored);
-    const { events, names } = renderStore();
-    await waitFor(() => expect(names()).toEqual(["quorix_store_page_viewed", "quorix_store_notification_load_error"]));
-    expect(events[1]!.properties).toEqual({ user_id: "u1", error: expect.any(String) });
-    expect(warn).toHaveBeenCalledWith("Error loading notification preference:", expect.any(String));
-    expect(screen.getByRole("button", { name: "Notify Me When Available" })).toBeOnTheScreen();
-    warn.mockRestore();
-  });
+  it.each([['"yes"'], ["1"], ["null"], ["{not json"]])(
+    "treats a stored %s as off and reports it as a load error",
+    async (stored) => {
+      const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
+      await AsyncStorage.setItem(KEY, stored);
+      const { events, names } = renderStore();
+      await waitFor(() =>
+        expect(names()).toEqual(["quorix_store_page_viewed", "quorix_store_notification_load_error"]),
+      );
+      expect(events[1]!.properties).toEqual({ user_id: "u1", error: expect.any(String) });
+      expect(warn).toHaveBeenCalledWith("Error loading notification preference:", expect.any(String));
+      expect(screen.getByRole("button", { name: "Notify Me When Available" })).toBeOnTheScreen();
+      warn.mockRestore();
+    },
+  );
 
   it("keeps the new look when the device cannot store it, and still finishes with the animation event", async () => {
     const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
@@ -93,8 +121,14 @@ describe("QuorixStoreScreen", () => {
     fireEvent.press(notifyButton());
     await waitFor(() => expect(events).toHaveLength(4));
     expect(events.slice(2)).toEqual([
-      { name: "quorix_store_notification_save_error", properties: { user_id: "u1", error: "disk full", attempted_value: true } },
-      { name: "quorix_store_notification_animation_triggered", properties: { user_id: "u1", notification_enabled: true } },
+      {
+        name: "quorix_store_notification_save_error",
+        properties: { user_id: "u1", error: "disk full", attempted_value: true },
+      },
+      {
+        name: "quorix_store_notification_animation_triggered",
+        properties: { user_id: "u1", notification_enabled: true },
+      },
     ]);
     expect(warn).toHaveBeenCalledWith("Error saving notification preference:", "disk full");
     expect(screen.getByRole("button", { name: "We'll Notify You!" })).toBeOnTheScreen();

@@ -30,7 +30,11 @@ export function useStoreNotifyPreference(userId: string, onSaved?: () => void) {
           current.current = value;
           setEnabled(value);
         }
-        capture("quorix_store_notification_preference_loaded", { user_id: userId, notification_enabled: value, source: "storage" });
+        capture("quorix_store_notification_preference_loaded", {
+          user_id: userId,
+          notification_enabled: value,
+          source: "storage",
+        });
       } catch (error) {
         console.warn("Error loading notification preference:", errorText(error));
         capture("quorix_store_notification_load_error", { user_id: userId, error: errorText(error) });
@@ -61,11 +65,19 @@ export function useStoreNotifyPreference(userId: string, onSaved?: () => void) {
     setEnabled(next);
     try {
       await keyValueStorage.set(storageKeys.storeNotify, JSON.stringify(next));
-      capture("quorix_store_notification_preference_saved", { user_id: userId, notification_enabled: next, timestamp: timestamp() });
+      capture("quorix_store_notification_preference_saved", {
+        user_id: userId,
+        notification_enabled: next,
+        timestamp: timestamp(),
+      });
     } catch (error) {
       // The switch keeps its new look; only this device would have remembered it.
       console.warn("Error saving notification preference:", errorText(error));
-      capture("quorix_store_notification_save_error", { user_id: userId, error: errorText(error), attempted_value: next });
+      capture("quorix_store_notification_save_error", {
+        user_id: userId,
+        error: errorText(error),
+        attempted_value: next,
+      });
     }
     capture("quorix_store_notification_animation_triggered", { user_id: userId, notification_enabled: next });
     onSaved?.();

@@ -57,7 +57,13 @@ export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: Auto
           </View>
         ))}
         {/* The loop's copy is only seen in passing: hidden from screen readers and presses. */}
-        <View key="loop-copy" style={{ width, height }} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <View
+          key="loop-copy"
+          style={{ width, height }}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
+        >
           {renderItem(first)}
         </View>
       </Animated.View>

@@ -14,7 +14,9 @@ const solo = { _id: "c3", name: "Solo" };
 
 function serveCategories(...lists: { _id: string; name: string }[][]) {
   let call = 0;
-  server.use(http.get(api("/category/list"), () => HttpResponse.json({ data: lists[Math.min(call++, lists.length - 1)] })));
+  server.use(
+    http.get(api("/category/list"), () => HttpResponse.json({ data: lists[Math.min(call++, lists.length - 1)] })),
+  );
 }
 
 const user = userEvent.setup();
@@ -65,7 +67,10 @@ it("built again with the list in the cache, selects the first category again", a
 
 it.each([
   ["an empty list", () => serveCategories([])],
-  ["a failed load", () => server.use(http.get(api("/category/list"), () => HttpResponse.json({ message: "down" }, { status: 500 })))],
+  [
+    "a failed load",
+    () => server.use(http.get(api("/category/list"), () => HttpResponse.json({ message: "down" }, { status: 500 }))),
+  ],
 ])("%s leaves the strip without tabs and nothing selected", async (_, serve) => {
   serve();
   const queryClient = makeTestQueryClient();

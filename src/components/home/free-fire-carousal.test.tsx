@@ -14,7 +14,9 @@ import { FreeFireCarousal } from "./free-fire-carousal";
 const image = (secure_url: string) => ({ cloudinary: { resource_type: "image", secure_url } });
 
 function serveAnnouncements(data: Announcement[] | null, status = 200) {
-  server.use(http.get(api("/meta/announcements"), () => HttpResponse.json(data ? { data } : { message: "down" }, { status })));
+  server.use(
+    http.get(api("/meta/announcements"), () => HttpResponse.json(data ? { data } : { message: "down" }, { status })),
+  );
 }
 
 const user = userEvent.setup();
@@ -56,7 +58,13 @@ describe("a banner press", () => {
   });
 
   it("leads to its link even when the banner is not an image", async () => {
-    serveAnnouncements([{ title: "Clip", url: "wallet", banner: { cloudinary: { resource_type: "video", secure_url: "https://v/1.mp4" } } }]);
+    serveAnnouncements([
+      {
+        title: "Clip",
+        url: "wallet",
+        banner: { cloudinary: { resource_type: "video", secure_url: "https://v/1.mp4" } },
+      },
+    ]);
     renderWithProviders(<FreeFireCarousal />);
 
     const banner = await screen.findByRole("link", { name: "Clip" });

@@ -20,7 +20,12 @@ function Banner({ announcement }: { announcement: Announcement }) {
   const picture = announcement.banner?.cloudinary;
   const image =
     picture?.resource_type === "image" && picture.secure_url ? (
-      <Image source={{ uri: picture.secure_url }} resizeMode="cover" style={{ width: "100%", height: HEIGHT }} accessibilityIgnoresInvertColors />
+      <Image
+        source={{ uri: picture.secure_url }}
+        resizeMode="cover"
+        style={{ width: "100%", height: HEIGHT }}
+        accessibilityIgnoresInvertColors
+      />
     ) : null;
 
   if (!announcement.url) {

@@ -31,16 +31,34 @@ function serveHome() {
   const requests: string[] = [];
   const seen = (request: Request) => {
     const url = new URL(request.url);
-    requests.push(url.pathname + (url.pathname === "/tournament/list" ? `?category_id=${url.searchParams.get("category_id")}&page=${url.searchParams.get("page")}` : ""));
+    requests.push(
+      url.pathname +
+        (url.pathname === "/tournament/list"
+          ? `?category_id=${url.searchParams.get("category_id")}&page=${url.searchParams.get("page")}`
+          : ""),
+    );
   };
   server.use(
     http.get(api("/category/list"), ({ request }) => {
       seen(request);
-      return HttpResponse.json({ data: [{ _id: "c1", name: "Solo" }, { _id: "c2", name: "Duo" }] });
+      return HttpResponse.json({
+        data: [
+          { _id: "c1", name: "Solo" },
+          { _id: "c2", name: "Duo" },
+        ],
+      });
     }),
     http.get(api("/meta/announcements"), ({ request }) => {
       seen(request);
-      return HttpResponse.json({ data: [{ title: "Top up", url: "wallet", banner: { cloudinary: { resource_type: "image", secure_url: "https://img/b.png" } } }] });
+      return HttpResponse.json({
+        data: [
+          {
+            title: "Top up",
+            url: "wallet",
+            banner: { cloudinary: { resource_type: "image", secure_url: "https://img/b.png" } },
+          },
+        ],
+      });
     }),
     http.get(api("/user/discounts"), ({ request }) => {
       seen(request);
@@ -49,7 +67,10 @@ function serveHome() {
     http.get(api("/tournament/list"), ({ request }) => {
       seen(request);
       const url = new URL(request.url);
-      const data = url.searchParams.get("page") === "1" ? [tournament(`${url.searchParams.get("category_id")}-t1`, `Cup of ${url.searchParams.get("category_id")}`)] : [];
+      const data =
+        url.searchParams.get("page") === "1"
+          ? [tournament(`${url.searchParams.get("category_id")}-t1`, `Cup of ${url.searchParams.get("category_id")}`)]
+          : [];
       return HttpResponse.json({ data });
     }),
   );
@@ -58,7 +79,9 @@ function serveHome() {
 
 function playerStore() {
   const store = makeStore();
-  store.dispatch(login({ id: "u1", name: "Asha", phone_number: "9876543210", wallet: { winning: 0, unused: 100, bonus: 0 } }));
+  store.dispatch(
+    login({ id: "u1", name: "Asha", phone_number: "9876543210", wallet: { winning: 0, unused: 100, bonus: 0 } }),
+  );
   return store;
 }
 
@@ -69,7 +92,12 @@ it("loads categories, banners and discounts once, shows the first category's fee
   expect(await screen.findByText("Cup of c1")).toBeOnTheScreen();
   expect(await screen.findByRole("link", { name: "Top up" })).toBeOnTheScreen();
   await waitFor(() => expect(store.getState().discount.discounts).toEqual([{ _id: "d1", percent: 10 }]));
-  expect([...requests].sort()).toEqual(["/category/list", "/meta/announcements", "/tournament/list?category_id=c1&page=1", "/user/discounts"]);
+  expect([...requests].sort()).toEqual([
+    "/category/list",
+    "/meta/announcements",
+    "/tournament/list?category_id=c1&page=1",
+    "/user/discounts",
+  ]);
   requests.length = 0;
 
   fireEvent(screen.getByLabelText("Tournaments"), "refresh");

@@ -15,7 +15,9 @@ export function AccessGuide({ open, onOpenChange, onGotIt }: Props) {
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent className="w-full max-w-full gap-5 rounded-2xl bg-white p-6 shadow-lg">
-        <DialogTitle className="px-6 text-center text-2xl font-bold leading-tight">How to Access Your Tournament</DialogTitle>
+        <DialogTitle className="px-6 text-center text-2xl font-bold leading-tight">
+          How to Access Your Tournament
+        </DialogTitle>
         <View className="gap-3 rounded-xl bg-red-50 p-4">
           <View className="flex-row items-start gap-2">
             <Info size={18} color={AMBER} />
@@ -25,8 +27,8 @@ export function AccessGuide({ open, onOpenChange, onGotIt }: Props) {
             <Clock size={18} color={AMBER} />
             <View className="flex-1 gap-1">
               <Text className="text-yellow-700">
-                Your tournament ID and password will be available <Text className="font-semibold text-yellow-700">5 minutes</Text> before the
-                start time.
+                Your tournament ID and password will be available{" "}
+                <Text className="font-semibold text-yellow-700">5 minutes</Text> before the start time.
               </Text>
               <Text className="font-medium text-yellow-700">To access them:</Text>
             </View>

@@ -65,9 +65,32 @@ const openDialog = () => user.press(screen.getByLabelText("Open join"));
 
 describe("the view follows the wallet total against the fee", () => {
   it.each([
-    [50, "Join Tournament", [["Wallet Balance", "₹50"], ["Entry Fee", "₹50"], ["Balance After Join", "₹0"]]],
-    [60, "Insufficient Balance", [["Current Balance", "₹50"], ["Required Amount", "₹60"], ["Shortfall", "₹10"]]],
-    [0, "Join Tournament", [["Entry Fee", "₹0"], ["Balance After Join", "₹50"]]],
+    [
+      50,
+      "Join Tournament",
+      [
+        ["Wallet Balance", "₹50"],
+        ["Entry Fee", "₹50"],
+        ["Balance After Join", "₹0"],
+      ],
+    ],
+    [
+      60,
+      "Insufficient Balance",
+      [
+        ["Current Balance", "₹50"],
+        ["Required Amount", "₹60"],
+        ["Shortfall", "₹10"],
+      ],
+    ],
+    [
+      0,
+      "Join Tournament",
+      [
+        ["Entry Fee", "₹0"],
+        ["Balance After Join", "₹50"],
+      ],
+    ],
   ])("fee %d: %s", async (fee, title, rows) => {
     serveJoin();
     renderWithProviders(<Popup fee={fee} />, { store: playerStore() });
@@ -258,7 +281,9 @@ describe("joining", () => {
     renderWithProviders(<Popup />, { store: playerStore() });
     await openDialog();
 
-    expect(await screen.findByText("⚠️ You've already joined a tournament scheduled around this time.")).toBeOnTheScreen();
+    expect(
+      await screen.findByText("⚠️ You've already joined a tournament scheduled around this time."),
+    ).toBeOnTheScreen();
     await user.press(screen.getByRole("button", { name: "Join Now" }));
     await screen.findByText("How to Access Your Tournament");
     expect(joins).toHaveLength(1);

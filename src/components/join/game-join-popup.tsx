@@ -36,11 +36,23 @@ function joinFailureMessage(failure: RequestFailure): string {
   return "Please try again";
 }
 
-function AmountRow({ label, amount, strong, amountClassName }: { label: string; amount: string; strong?: boolean; amountClassName?: string }) {
+function AmountRow({
+  label,
+  amount,
+  strong,
+  amountClassName,
+}: {
+  label: string;
+  amount: string;
+  strong?: boolean;
+  amountClassName?: string;
+}) {
   return (
     <View accessible accessibilityLabel={`${label} ${amount}`} className="flex-row items-center justify-between">
       <Text className={strong ? "font-semibold text-gray-900" : "text-gray-600"}>{label}</Text>
-      <Text className={strong ? `font-bold ${amountClassName ?? "text-gray-900"}` : "font-medium text-gray-900"}>{amount}</Text>
+      <Text className={strong ? `font-bold ${amountClassName ?? "text-gray-900"}` : "font-medium text-gray-900"}>
+        {amount}
+      </Text>
     </View>
   );
 }
@@ -48,7 +60,11 @@ function AmountRow({ label, amount, strong, amountClassName }: { label: string; 
 // One join sheet per list: cards only say which tournament was chosen; the sheet does the rest.
 export function useJoinSheet() {
   const [choice, setChoice] = useState<JoinChoice | null>(null);
-  const choose = useCallback((tournament: JoinChoice) => setChoice({ _id: tournament._id, entry_fee: tournament.entry_fee, start_time: tournament.start_time }), []);
+  const choose = useCallback(
+    (tournament: JoinChoice) =>
+      setChoice({ _id: tournament._id, entry_fee: tournament.entry_fee, start_time: tournament.start_time }),
+    [],
+  );
   const close = useCallback(() => setChoice(null), []);
   const sheet = useMemo(() => <GameJoinPopup choice={choice} onClose={close} />, [choice, close]);
   return { choose, sheet };
@@ -98,7 +114,13 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
   const handleJoin = useOneAtATime(async () => {
     if (!choice) return;
     const isFirstJoin = firstJoin ?? (await readFirstJoin(phoneNumber));
-    await join.mutateAsync({ tournamentId: choice._id, fee, phoneNumber, isFirstJoin, idempotencyKey: newIdempotencyKey() });
+    await join.mutateAsync({
+      tournamentId: choice._id,
+      fee,
+      phoneNumber,
+      isFirstJoin,
+      idempotencyKey: newIdempotencyKey(),
+    });
   });
 
   const busy = join.isPending;
@@ -107,11 +129,15 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
     <>
       <Dialog open={joinOpen} onOpenChange={(open) => (open ? undefined : onClose())}>
         <DialogContent className="absolute bottom-0 left-0 right-0 w-full max-w-full gap-4 rounded-b-none rounded-t-3xl border-0 bg-white p-4 pb-6">
-          <DialogTitle className="mt-2 text-center text-xl font-bold">{canAfford ? "Join Tournament" : "Insufficient Balance"}</DialogTitle>
+          <DialogTitle className="mt-2 text-center text-xl font-bold">
+            {canAfford ? "Join Tournament" : "Insufficient Balance"}
+          </DialogTitle>
 
           {slotCheck.data?.status === true ? (
             <View className="rounded-lg bg-amber-50 p-3">
-              <Text className="text-center text-sm text-amber-700">⚠️ You&apos;ve already joined a tournament scheduled around this time.</Text>
+              <Text className="text-center text-sm text-amber-700">
+                ⚠️ You&apos;ve already joined a tournament scheduled around this time.
+              </Text>
             </View>
           ) : null}
 
@@ -141,7 +167,9 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
           ) : (
             <>
               <PrivateView className="gap-3 rounded-xl bg-red-50 p-4">
-                <Text className="text-center font-medium text-red-600">You need additional funds to join this tournament</Text>
+                <Text className="text-center font-medium text-red-600">
+                  You need additional funds to join this tournament
+                </Text>
                 <AmountRow label="Current Balance" amount={rupees(total)} />
                 <AmountRow label="Required Amount" amount={rupees(fee)} />
                 <View className="h-px bg-red-200" />
@@ -152,7 +180,11 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
                   Cancel
                 </Button>
                 {/* The dialog stays open above the wallet, so the player comes back to it. */}
-                <Button variant="destructive" className="flex-1 bg-green-600" onPress={() => router.push("/(zshared)/wallet")}>
+                <Button
+                  variant="destructive"
+                  className="flex-1 bg-green-600"
+                  onPress={() => router.push("/(zshared)/wallet")}
+                >
                   <Text className="font-semibold text-white">Add Money</Text>
                 </Button>
               </View>

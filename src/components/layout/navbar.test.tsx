@@ -14,7 +14,15 @@ const AVATAR = "https://img.example/asha.png";
 
 function renderNavbar() {
   const store = makeStore();
-  store.dispatch(login({ id: "u1", name: "Asha", phone_number: "9876543210", avatar: AVATAR, wallet: { winning: 20, unused: 30, bonus: 5 } }));
+  store.dispatch(
+    login({
+      id: "u1",
+      name: "Asha",
+      phone_number: "9876543210",
+      avatar: AVATAR,
+      wallet: { winning: 20, unused: 30, bonus: 5 },
+    }),
+  );
   const events: AnalyticsEvent[] = [];
   stops.push(observeAnalytics((event) => events.push(event)));
   const queryClient = makeTestQueryClient();
@@ -34,7 +42,8 @@ function renderNavbar() {
       ),
     },
   );
-  const named = (name: string) => events.filter((e) => e.kind === "capture" && e.name === name).map((e) => e.properties);
+  const named = (name: string) =>
+    events.filter((e) => e.kind === "capture" && e.name === name).map((e) => e.properties);
   return { ...result, named };
 }
 
@@ -45,11 +54,15 @@ const user = userEvent.setup();
 
 it("the wallet button sends the wallet as the store holds it, then opens the wallet", async () => {
   const { named, getPathname } = renderNavbar();
-  expect(named("navbar_viewed")).toEqual([{ user_id: "u1", timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT.*\.\d{3}Z$/) }]);
+  expect(named("navbar_viewed")).toEqual([
+    { user_id: "u1", timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT.*\.\d{3}Z$/) },
+  ]);
 
   await user.press(screen.getByRole("button", { name: "Wallet" }));
 
-  expect(named("navbar_wallet_clicked")).toEqual([{ user_id: "u1", user_balance: { winning: 20, unused: 30, bonus: 5 }, source: "navbar" }]);
+  expect(named("navbar_wallet_clicked")).toEqual([
+    { user_id: "u1", user_balance: { winning: 20, unused: 30, bonus: 5 }, source: "navbar" },
+  ]);
   expect(await screen.findByText("Wallet screen")).toBeOnTheScreen();
   expect(getPathname()).toBe("/wallet");
 });

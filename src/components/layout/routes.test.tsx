@@ -13,7 +13,9 @@ const user = userEvent.setup();
 function serveSignedInPlayer() {
   server.use(
     http.get(api("/user/verify"), () =>
-      HttpResponse.json({ data: { status: true, _id: "u1", name: "Asha", phone_number: "9876543210", onboarding_step: 3 } }),
+      HttpResponse.json({
+        data: { status: true, _id: "u1", name: "Asha", phone_number: "9876543210", onboarding_step: 3 },
+      }),
     ),
     http.all(api("/*"), () => HttpResponse.json({ data: [] })),
     http.get(/version\.json/, () => HttpResponse.json({})),

@@ -10,7 +10,10 @@ import { titleCase } from "./title-case";
 export const LeaderBoardCard = memo(function LeaderBoardCard({ data }: { data: LeaderBoardEntry }) {
   const name = titleCase(String(data.firstname ?? ""));
   return (
-    <View testID={`leaderboard-row-${data._id}`} className="mx-3 my-1 h-20 flex-row items-center rounded-xl border border-border bg-white px-3">
+    <View
+      testID={`leaderboard-row-${data._id}`}
+      className="mx-3 my-1 h-20 flex-row items-center rounded-xl border border-border bg-white px-3"
+    >
       <View className="h-14 w-14 overflow-hidden rounded-full bg-gray-200">
         {data.avatar ? (
           <Image source={{ uri: data.avatar }} accessibilityIgnoresInvertColors aria-hidden className="h-14 w-14" />

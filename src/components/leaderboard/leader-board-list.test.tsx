@@ -132,5 +132,7 @@ it("draws the regular podium in a phone-wide window", async () => {
   renderBoard();
   await screen.findByTestId("podium-slot-p-1");
   expect(StyleSheet.flatten(screen.getByTestId("podium-picture").props.style)).toMatchObject({ width: 80, height: 80 });
-  expect(StyleSheet.flatten(screen.getByTestId("podium-illustration", { includeHiddenElements: true }).props.style)).toMatchObject({ width: 160, height: 160 });
+  expect(
+    StyleSheet.flatten(screen.getByTestId("podium-illustration", { includeHiddenElements: true }).props.style),
+  ).toMatchObject({ width: 160, height: 160 });
 });

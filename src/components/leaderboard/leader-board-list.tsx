@@ -23,7 +23,8 @@ const LIST_BOTTOM_SPACE = 120;
 // The podium, then everyone from fourth place on; only scrolling adds pages (no pull to refresh).
 export function LeaderBoardList() {
   const { podium: sizes, topAreaHeight } = screenMetrics();
-  const { items, hasLoaded, failure, isLoadingFirstPage, isFetchingNextPage, loadMore, refresh } = useLeaderBoardQuery();
+  const { items, hasLoaded, failure, isLoadingFirstPage, isFetchingNextPage, loadMore, refresh } =
+    useLeaderBoardQuery();
   const rest = items.length > 3 ? items.slice(3) : [];
   const onRetry = useCallback(() => void refresh(), [refresh]);
 

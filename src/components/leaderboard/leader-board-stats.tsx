@@ -15,7 +15,10 @@ export function LeaderBoardStats() {
   const failed = stats.isError && !stats.data;
 
   return (
-    <View testID="leaderboard-own-row" className="mx-3 mb-2 h-20 flex-row items-center rounded-xl border border-blue-200 bg-blue-50 px-3">
+    <View
+      testID="leaderboard-own-row"
+      className="mx-3 mb-2 h-20 flex-row items-center rounded-xl border border-blue-200 bg-blue-50 px-3"
+    >
       <View className="h-14 w-14 items-center justify-center rounded-full bg-blue-600">
         <Text className="text-xl font-bold text-white">{initial}</Text>
       </View>
@@ -30,7 +33,10 @@ export function LeaderBoardStats() {
           <Text className="text-sm font-semibold text-green-600">₹{formatNumber(stats.data?.totalEarned)}</Text>
         )}
       </View>
-      <Text className="font-semibold" accessibilityLabel={stats.data ? `Your rank ${String(stats.data.rank ?? "")}` : undefined}>
+      <Text
+        className="font-semibold"
+        accessibilityLabel={stats.data ? `Your rank ${String(stats.data.rank ?? "")}` : undefined}
+      >
         {stats.data ? String(stats.data.rank ?? "") : ""}
       </Text>
     </View>

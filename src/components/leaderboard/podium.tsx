@@ -11,7 +11,11 @@ const GOLD = "#EFBF04";
 
 function PodiumSlot({ entry, champion, sizes }: { entry: LeaderBoardEntry; champion: boolean; sizes: PodiumSizes }) {
   return (
-    <View testID={`podium-slot-${entry._id}`} className={cn("flex-1 items-center", !champion && "mt-12")} style={{ maxWidth: "33.3333%" }}>
+    <View
+      testID={`podium-slot-${entry._id}`}
+      className={cn("flex-1 items-center", !champion && "mt-12")}
+      style={{ maxWidth: "33.3333%" }}
+    >
       <View
         testID="podium-picture"
         className="overflow-hidden rounded-full border-2 border-white bg-gray-200"
@@ -47,7 +51,12 @@ export function Podium({ ranking, sizes }: { ranking: LeaderBoardEntry[]; sizes:
   if (!first) return null;
   const slots = [second, first, third].filter((entry): entry is LeaderBoardEntry => entry !== undefined);
   return (
-    <View testID="podium" accessibilityLabel="Top three" className="w-full flex-row items-start justify-center px-2 pt-4" style={{ minHeight: 140 }}>
+    <View
+      testID="podium"
+      accessibilityLabel="Top three"
+      className="w-full flex-row items-start justify-center px-2 pt-4"
+      style={{ minHeight: 140 }}
+    >
       {slots.map((entry) => (
         <PodiumSlot key={entry._id} entry={entry} champion={entry === first} sizes={sizes} />
       ))}

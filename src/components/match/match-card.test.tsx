@@ -24,7 +24,9 @@ function Providers({ children }: { children: ReactNode }) {
 function renderCard(tournament: Partial<Tournament>, winner?: MatchResult, participantCount = 30) {
   return renderRouter(
     {
-      index: () => <MatchCard tournament={tournamentRecord(tournament)} participantCount={participantCount} winner={winner} />,
+      index: () => (
+        <MatchCard tournament={tournamentRecord(tournament)} participantCount={participantCount} winner={winner} />
+      ),
       "(zshared)/(tournament)/end/[tournamentId]": () => <Text>Finished page</Text>,
     },
     { initialUrl: "/", wrapper: Providers },
@@ -37,7 +39,11 @@ const dialog = () => screen.getByLabelText(/^Tournament (Details|Winners)$/);
 
 describe("MatchCard", () => {
   it("shows the fee, prize, start and how full a running tournament is", () => {
-    renderCard({ status: "start", entry_fee: 25, prize_pool: 500, spots: 48, start_time: "2030-05-04T13:30:00.000Z" }, undefined, 40);
+    renderCard(
+      { status: "start", entry_fee: 25, prize_pool: 500, spots: 48, start_time: "2030-05-04T13:30:00.000Z" },
+      undefined,
+      40,
+    );
     for (const text of ["Entry Fee: ₹25", "Prize Pool: ₹500", "04 May", "1:30 PM", "8 spots left", "MATCH ID"]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
@@ -101,7 +107,9 @@ describe("MatchCard", () => {
     for (const text of ["Rank", "Player", "Prize", "Kills", "#1", "Aarav", "₹400", "9", "#2", "Meera", "₹250", "4"]) {
       expect(within(dialog()).getByText(text)).toBeOnTheScreen();
     }
-    const names = within(dialog()).getAllByText(/^(Aarav|Meera)$/).map((node) => node.props.children);
+    const names = within(dialog())
+      .getAllByText(/^(Aarav|Meera)$/)
+      .map((node) => node.props.children);
     expect(names).toEqual(["Aarav", "Meera"]);
   });
 

@@ -56,7 +56,10 @@ function DetailsDialog({ tournament }: { tournament: Tournament }) {
         </Button>
       </DialogTrigger>
       {/* Pinned to the bottom edge across the full width. */}
-      <DialogContent aria-label="Tournament Details" className="-mx-2 -mb-2 w-auto max-w-none self-stretch rounded-b-none rounded-t-2xl pb-10">
+      <DialogContent
+        aria-label="Tournament Details"
+        className="-mx-2 -mb-2 w-auto max-w-none self-stretch rounded-b-none rounded-t-2xl pb-10"
+      >
         <DialogHeader>
           <DialogTitle>Tournament Details</DialogTitle>
         </DialogHeader>
@@ -92,7 +95,12 @@ function MatchCardView({ tournament, participantCount, winner }: Props) {
       accessibilityHint="Opens the tournament page"
       testID={`match-card-${tournament._id}`}
       className="my-1.5 web:cursor-pointer"
-      onPress={() => router.push({ pathname: "/(zshared)/(tournament)/end/[tournamentId]", params: { tournamentId: tournament._id } })}
+      onPress={() =>
+        router.push({
+          pathname: "/(zshared)/(tournament)/end/[tournamentId]",
+          params: { tournamentId: tournament._id },
+        })
+      }
     >
       <Card className="gap-4 p-4">
         <View className="flex-row items-start gap-3">
@@ -121,7 +129,12 @@ function MatchCardView({ tournament, participantCount, winner }: Props) {
           <View className="gap-1.5">
             <Progress aria-label="Spots filled" value={progress} indicatorClassName="bg-red-300" />
             <View className="flex-row items-center justify-between">
-              <Pressable accessibilityRole="button" accessibilityHint="Copies the match id" hitSlop={6} onPress={() => copyToClipboard(tournament._id)}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityHint="Copies the match id"
+                hitSlop={6}
+                onPress={() => copyToClipboard(tournament._id)}
+              >
                 <Text className="text-xs text-gray-400">MATCH ID</Text>
               </Pressable>
               <Text className="text-sm text-red-500">{left} spots left</Text>

@@ -37,7 +37,12 @@ const windowOf = (url: URL) => {
   const end = url.searchParams.get("end")!;
   expect(start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(end).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-  return { status: url.searchParams.get("status"), start: Date.parse(start), end: Date.parse(end), page: url.searchParams.get("page") };
+  return {
+    status: url.searchParams.get("status"),
+    start: Date.parse(start),
+    end: Date.parse(end),
+    page: url.searchParams.get("page"),
+  };
 };
 
 describe("MyMatchesScreen", () => {

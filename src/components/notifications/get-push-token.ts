@@ -1,5 +1,12 @@
 import { settings } from "@/lib/settings";
-import { askPermission, isPhysicalDevice, permissionGranted, pushProjectId, pushSupported, pushTokenFor } from "@/platform/push";
+import {
+  askPermission,
+  isPhysicalDevice,
+  permissionGranted,
+  pushProjectId,
+  pushSupported,
+  pushTokenFor,
+} from "@/platform/push";
 
 let toldPushIsOff = false;
 

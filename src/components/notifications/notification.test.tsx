@@ -30,7 +30,9 @@ function serveRegistration(status = 200) {
   server.use(
     http.put(api("/user/notification-permission"), async ({ request }) => {
       bodies.push(await request.json());
-      return status === 200 ? HttpResponse.json({ message: "ok" }) : HttpResponse.json({ message: "Could not register" }, { status });
+      return status === 200
+        ? HttpResponse.json({ message: "ok" })
+        : HttpResponse.json({ message: "Could not register" }, { status });
     }),
   );
   return bodies;
@@ -50,7 +52,10 @@ describe("registration", () => {
     const bodies = serveRegistration();
     const first = await setUp("u1");
     expect(bodies).toEqual([{ token: TOKEN }]);
-    expect(JSON.parse((await AsyncStorage.getItem(storageKeys.notificationToken))!)).toEqual({ token: TOKEN, user_id: "u1" });
+    expect(JSON.parse((await AsyncStorage.getItem(storageKeys.notificationToken))!)).toEqual({
+      token: TOKEN,
+      user_id: "u1",
+    });
     first.unmount();
 
     await setUp("u1");
@@ -67,7 +72,10 @@ describe("registration", () => {
     await setUp("u2");
 
     expect(bodies).toEqual([{ token: TOKEN }]);
-    expect(JSON.parse((await AsyncStorage.getItem(storageKeys.notificationToken))!)).toEqual({ token: TOKEN, user_id: "u2" });
+    expect(JSON.parse((await AsyncStorage.getItem(storageKeys.notificationToken))!)).toEqual({
+      token: TOKEN,
+      user_id: "u2",
+    });
   });
 
   it("without permission sends nothing, stores nothing and still listens for taps and sets the channel", async () => {
@@ -117,7 +125,9 @@ it("a tap on a notification opens its link by the app's link rule", async () => 
   await setUp();
   const onTap = notifications.addNotificationResponseReceivedListener.mock.calls[0]![0];
   const tap = (data: Record<string, unknown>) =>
-    act(() => onTap({ notification: { request: { content: { data } } } } as unknown as Notifications.NotificationResponse));
+    act(() =>
+      onTap({ notification: { request: { content: { data } } } } as unknown as Notifications.NotificationResponse),
+    );
 
   await tap({ url: "wallet" });
   await tap({});

@@ -25,7 +25,12 @@ export function GameTile({ game, order, onToggle }: Props) {
       >
         {picture ? (
           <>
-            <Image source={{ uri: picture }} resizeMode="cover" accessibilityIgnoresInvertColors className="h-full w-full" />
+            <Image
+              source={{ uri: picture }}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+              className="h-full w-full"
+            />
             {game.name ? (
               <View className="absolute bottom-0 left-0 right-0 bg-black/50 px-2 py-1.5">
                 <Text numberOfLines={1} className="text-center text-sm font-semibold text-white">

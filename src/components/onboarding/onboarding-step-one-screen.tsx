@@ -46,7 +46,9 @@ export function OnboardingStepOneScreen() {
                 <Text accessibilityRole="header" className="text-3xl font-semibold">
                   Let us know your
                 </Text>
-                <Text className="text-sm text-muted-foreground">Your name, and the name and id you play the game under.</Text>
+                <Text className="text-sm text-muted-foreground">
+                  Your name, and the name and id you play the game under.
+                </Text>
               </View>
             </View>
             <View className="gap-5">
@@ -69,7 +71,9 @@ export function OnboardingStepOneScreen() {
                       />
                     )}
                   />
-                  {errors[name]?.message ? <Text className="text-xs text-destructive">{errors[name]?.message}</Text> : null}
+                  {errors[name]?.message ? (
+                    <Text className="text-xs text-destructive">{errors[name]?.message}</Text>
+                  ) : null}
                 </View>
               ))}
             </View>

@@ -35,7 +35,9 @@ export function OnboardingStepTwoScreen() {
               <Text accessibilityRole="header" className="text-3xl font-semibold">
                 Choose Your Favorite Games!
               </Text>
-              <Text className="text-sm text-muted-foreground">Pick one or more. You can tap a game again to remove it.</Text>
+              <Text className="text-sm text-muted-foreground">
+                Pick one or more. You can tap a game again to remove it.
+              </Text>
             </View>
           </View>
           {games.isPending ? (

@@ -28,7 +28,8 @@ function recordPuts(path: string, refuse?: () => Response) {
 }
 
 describe("the profile step", () => {
-  const renderStepOne = () => renderAppRoutes("/step-one", { "(zshared)/(onboarding)/step-one/index": OnboardingStepOneScreen });
+  const renderStepOne = () =>
+    renderAppRoutes("/step-one", { "(zshared)/(onboarding)/step-one/index": OnboardingStepOneScreen });
   const fill = async (values: Record<string, string>) => {
     for (const [label, text] of Object.entries(values)) await user.type(screen.getByLabelText(label), text);
   };
@@ -73,7 +74,9 @@ describe("the profile step", () => {
   });
 
   it("keeps the values and the button after a refusal, with the service's message", async () => {
-    recordPuts("/user/onboarding/step-one", () => HttpResponse.json({ message: "This referral code is unknown" }, { status: 400 }));
+    recordPuts("/user/onboarding/step-one", () =>
+      HttpResponse.json({ message: "This referral code is unknown" }, { status: 400 }),
+    );
     const { store } = renderStepOne();
     await screen.findByLabelText("Your Name");
     await fill({ "Your Name": "Kiran", "In Game Name": "KiranX", "Game ID": "42", "Referral Code (Optional)": "ZZ" });
@@ -98,7 +101,8 @@ describe("the favourite-games step", () => {
         return answer();
       }),
     );
-  const renderStepTwo = () => renderAppRoutes("/step-two", { "(zshared)/(onboarding)/step-two/index": OnboardingStepTwoScreen });
+  const renderStepTwo = () =>
+    renderAppRoutes("/step-two", { "(zshared)/(onboarding)/step-two/index": OnboardingStepTwoScreen });
   const tile = (name: string) => screen.getByRole("checkbox", { name });
   const continueButton = () => screen.getByRole("button", { name: "Continue" });
 
@@ -136,7 +140,9 @@ describe("the favourite-games step", () => {
 
   it("puts a game tapped twice at the end of the selection", async () => {
     serveGames();
-    const bodies = recordPuts("/user/onboarding/step-two", () => HttpResponse.json({ message: "Try again later" }, { status: 503 }));
+    const bodies = recordPuts("/user/onboarding/step-two", () =>
+      HttpResponse.json({ message: "Try again later" }, { status: 503 }),
+    );
     renderStepTwo();
     await screen.findByRole("checkbox", { name: "Blaze" });
     for (const name of ["Blaze", "Tanks", "Blaze", "Blaze"]) await user.press(tile(name));

@@ -82,7 +82,18 @@ function EmptyState({ text }: { text: string }) {
 
 // The one paged list: skeletons on the first load, more at half a visible length, pull to refresh.
 // Skeletons until a first page really came back; a failure is said as one, never as an empty list.
-export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty, header, horizontalPadding = 0, accessibilityLabel, resetKey, itemHeight }: Props<T>) {
+export function PagedList<T>({
+  paged,
+  renderItem,
+  keyExtractor,
+  emptyText,
+  empty,
+  header,
+  horizontalPadding = 0,
+  accessibilityLabel,
+  resetKey,
+  itemHeight,
+}: Props<T>) {
   const { items, failure, hasLoaded, isFetchingNextPage, loadMore, refresh } = paged;
   const [refreshing, setRefreshing] = useState(false);
   const [retrying, setRetrying] = useState(false);
@@ -130,18 +141,28 @@ export function PagedList<T>({ paged, renderItem, keyExtractor, emptyText, empty
   const renderRow = useCallback(({ item: row }: { item: Row<T> }) => drawRow(row), [drawRow]);
   // Items sit below the header, whose height is known once it is laid out.
   const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const itemLayout = useMemo(
     () =>
       itemHeight === undefined || loading
         ? undefined
-        : (_rows: ArrayLike<Row<T>> | null | undefined, index: number) => ({ length: itemHeight, offset: headerHeight + itemHeight * index, index }),
+        : (_rows: ArrayLike<Row<T>> | null | undefined, index: number) => ({
+            length: itemHeight,
+            offset: headerHeight + itemHeight * index,
+            index,
+          }),
     [itemHeight, loading, headerHeight],
   );
   const onRecycledScroll = useCallback((offset: number) => {
     offsetY.current = offset;
   }, []);
-  const rowKey = useCallback((row: Row<T>) => ("item" in row ? keyExtractor(row.item) : `placeholder-${row.placeholder}`), [keyExtractor]);
+  const rowKey = useCallback(
+    (row: Row<T>) => ("item" in row ? keyExtractor(row.item) : `placeholder-${row.placeholder}`),
+    [keyExtractor],
+  );
 
   const emptyState = showFailure ? (
     <View className="mt-24 w-full px-4">

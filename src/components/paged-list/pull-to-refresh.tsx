@@ -12,6 +12,11 @@ export type PullToRefreshProps = {
 
 export function PullToRefresh({ refreshing, onRefresh, color, children }: PullToRefreshProps) {
   return children(
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={color ? [color] : undefined} tintColor={color} />,
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={color ? [color] : undefined}
+      tintColor={color}
+    />,
   );
 }

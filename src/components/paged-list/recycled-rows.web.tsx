@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactElement } from "react";
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactElement,
+} from "react";
 
 import { addStyleSheetOnce } from "@/components/ui/plain.web";
 
@@ -29,7 +39,8 @@ function uniqueKeys<R>(rows: readonly R[], rowKey: (row: R) => string): string[]
 }
 
 // Whether every row drawn already has a cell, and no other row does.
-const sameRows = (cell: ReadonlyMap<string, number>, keys: readonly string[]) => cell.size === keys.length && keys.every((key) => cell.has(key));
+const sameRows = (cell: ReadonlyMap<string, number>, keys: readonly string[]) =>
+  cell.size === keys.length && keys.every((key) => cell.has(key));
 
 // A list of fixed-height rows for the browser. Only the rows near the visible part are drawn, and a
 // row scrolling in is drawn in the cell of one that scrolled out: the browser updates that cell's
@@ -69,7 +80,14 @@ export function RecycledRows<R>({
 
   const measure = useCallback(() => {
     if (rowHeight === undefined) return;
-    const next = visibleRows(scrollTop.current, viewport.current, headerHeight.current, rowHeight, keys.length, OVERSCAN);
+    const next = visibleRows(
+      scrollTop.current,
+      viewport.current,
+      headerHeight.current,
+      rowHeight,
+      keys.length,
+      OVERSCAN,
+    );
     setRange((current) => (current.first === next.first && current.end === next.end ? current : next));
   }, [rowHeight, keys.length]);
 
@@ -184,7 +202,13 @@ export function RecycledRows<R>({
             <div
               key={`cell-${cell.get(key)}`}
               data-row-key={key}
-              style={{ position: "absolute", left: paddingHorizontal, right: paddingHorizontal, top: index * rowHeight, height: rowHeight }}
+              style={{
+                position: "absolute",
+                left: paddingHorizontal,
+                right: paddingHorizontal,
+                top: index * rowHeight,
+                height: rowHeight,
+              }}
             >
               {renderRow(rows[index] as R)}
             </div>
@@ -195,7 +219,14 @@ export function RecycledRows<R>({
   }
 
   return (
-    <div ref={listRef} aria-label={accessibilityLabel} className={LIST} onScroll={onListScroll} onFocus={onFocus} onBlur={onBlur}>
+    <div
+      ref={listRef}
+      aria-label={accessibilityLabel}
+      className={LIST}
+      onScroll={onListScroll}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
       {hasHeader ? <div ref={headerRef}>{header}</div> : null}
       {body}
       {footer}

@@ -18,13 +18,27 @@ describe("visibleRows", () => {
 describe("assignCells", () => {
   it("keeps the cell of a row that stays and gives a row coming in the cell of one that left", () => {
     const first = assignCells(new Map(), ["a", "b", "c"]);
-    expect([...first]).toEqual([["a", 0], ["b", 1], ["c", 2]]);
+    expect([...first]).toEqual([
+      ["a", 0],
+      ["b", 1],
+      ["c", 2],
+    ]);
     const scrolled = assignCells(first, ["b", "c", "d"]);
-    expect([...scrolled].sort()).toEqual([["b", 1], ["c", 2], ["d", 0]]);
+    expect([...scrolled].sort()).toEqual([
+      ["b", 1],
+      ["c", 2],
+      ["d", 0],
+    ]);
   });
 
   it("opens new cells only when none is free, and never gives two rows one cell", () => {
-    const grown = assignCells(new Map([["a", 0], ["b", 1]]), ["b", "x", "y", "z"]);
+    const grown = assignCells(
+      new Map([
+        ["a", 0],
+        ["b", 1],
+      ]),
+      ["b", "x", "y", "z"],
+    );
     expect(grown.get("b")).toBe(1);
     expect(new Set(grown.values()).size).toBe(4);
     expect(Math.max(...grown.values())).toBe(3);

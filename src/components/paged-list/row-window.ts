@@ -6,7 +6,14 @@ export type RowRange = { first: number; end: number };
 // the scrolled content. Once scrolled away from the top the window keeps one size, so a row coming
 // in always finds a cell that a row leaving gave up: near the end of the loaded rows it reaches
 // further up instead of giving up cells that the next page would only build again.
-export function visibleRows(scrollTop: number, viewport: number, rowsTop: number, rowHeight: number, count: number, overscan: number): RowRange {
+export function visibleRows(
+  scrollTop: number,
+  viewport: number,
+  rowsTop: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): RowRange {
   if (count === 0 || rowHeight <= 0) return { first: 0, end: 0 };
   const top = scrollTop - rowsTop;
   let first = Math.max(0, Math.min(count, Math.floor(top / rowHeight) - overscan));

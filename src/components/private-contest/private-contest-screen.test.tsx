@@ -48,7 +48,8 @@ function serveSearch(...answers: Answer[]) {
       const answer = answers[Math.min(codes.length - 1, answers.length - 1)]!;
       if (held) await held;
       await delay(30);
-      if ("status" in answer) return HttpResponse.json(answer.message ? { message: answer.message } : {}, { status: answer.status });
+      if ("status" in answer)
+        return HttpResponse.json(answer.message ? { message: answer.message } : {}, { status: answer.status });
       return HttpResponse.json(answer);
     }),
     http.get(api("/tournament/slot-check"), () => HttpResponse.json({ data: { status: false } })),
@@ -76,7 +77,9 @@ const searchButton = () => screen.getByRole("button", { name: "Search" });
 async function renderScreen(initialCode?: string) {
   await tokenStorage.set("tok");
   const store = makeStore();
-  store.dispatch(login({ id: "u1", name: "Asha", phone_number: "9876543210", wallet: { winning: 0, unused: 100, bonus: 0 } }));
+  store.dispatch(
+    login({ id: "u1", name: "Asha", phone_number: "9876543210", wallet: { winning: 0, unused: 100, bonus: 0 } }),
+  );
   const result = renderWithProviders(<PrivateContestScreen initialCode={initialCode} />, { store });
   await screen.findByLabelText("Tournament code");
   return result;
@@ -113,7 +116,9 @@ describe("the result area", () => {
     expect(await screen.findByText("Friends Night Cup")).toBeOnTheScreen();
     expect(codes).toEqual(["FRIENDS50"]);
     expect(screen.getByRole("button", { name: "Share" })).toBeOnTheScreen();
-    expect(named("private_contest_search_button_clicked")).toEqual([expect.objectContaining({ user_id: "u1", contest_code: "FRIENDS50" })]);
+    expect(named("private_contest_search_button_clicked")).toEqual([
+      expect.objectContaining({ user_id: "u1", contest_code: "FRIENDS50" }),
+    ]);
     expect(named("private_contest_search_initiated")).toHaveLength(1);
 
     // A dialog opening and closing redraws the screen: no new showing.
@@ -126,9 +131,24 @@ describe("the result area", () => {
   });
 
   it.each([
-    ["no tournament: the not-found notice names the code", { data: null }, 'No tournament found with code "NOPE 1"', "Please verify the code and try again"],
-    ["a refusal: the service's message", { status: 400, message: "Enter a tournament code" }, "Enter a tournament code", "Please check the code and try again"],
-    ["a failure without a message: the plain text", { status: 500 }, "Tournament not found or an error occurred", "Please check the code and try again"],
+    [
+      "no tournament: the not-found notice names the code",
+      { data: null },
+      'No tournament found with code "NOPE 1"',
+      "Please verify the code and try again",
+    ],
+    [
+      "a refusal: the service's message",
+      { status: 400, message: "Enter a tournament code" },
+      "Enter a tournament code",
+      "Please check the code and try again",
+    ],
+    [
+      "a failure without a message: the plain text",
+      { status: 500 },
+      "Tournament not found or an error occurred",
+      "Please check the code and try again",
+    ],
   ])("%s", async (_name, answer, title, hint) => {
     const codes = serveSearch(answer);
     await renderScreen();

@@ -24,20 +24,45 @@ import { CODE_MAX_LENGTH, contestLink } from "./contest-link";
 
 const GREY_ICON = "#D1D5DB";
 
-function Notice({ icon, title, hint, tone = "plain" }: { icon: ReactNode; title: string; hint: string; tone?: "plain" | "error" }) {
+function Notice({
+  icon,
+  title,
+  hint,
+  tone = "plain",
+}: {
+  icon: ReactNode;
+  title: string;
+  hint: string;
+  tone?: "plain" | "error";
+}) {
   return (
     <View className="items-center gap-3 px-6 py-12">
       {icon}
-      <Text className={tone === "error" ? "text-center font-medium text-red-600" : "text-center font-medium text-gray-700"}>{title}</Text>
+      <Text
+        className={tone === "error" ? "text-center font-medium text-red-600" : "text-center font-medium text-gray-700"}
+      >
+        {title}
+      </Text>
       <Text className="text-center text-sm text-gray-500">{hint}</Text>
     </View>
   );
 }
 
-function FoundTournament({ tournament, code, onJoinPress }: { tournament: Tournament; code: string; onJoinPress: (t: Tournament) => void }) {
+function FoundTournament({
+  tournament,
+  code,
+  onJoinPress,
+}: {
+  tournament: Tournament;
+  code: string;
+  onJoinPress: (t: Tournament) => void;
+}) {
   const share = async () => {
     try {
-      const outcome = await shareLink(contestLink(tournament.contest_code || code), `Join "${tournament.title}" on Tavrelo`);
+      const outcome = await shareLink(
+        contestLink(tournament.contest_code || code),
+        `Join "${tournament.title}" on Tavrelo`,
+      );
       if (outcome === "copied") showToast("success", "Link copied", "Send it to the players you want to invite.");
     } catch (error) {
       console.warn("Sharing the contest failed:", error instanceof Error ? error.message : String(error));
@@ -55,7 +80,15 @@ function FoundTournament({ tournament, code, onJoinPress }: { tournament: Tourna
   );
 }
 
-function ResultArea({ outcome, code, onJoinPress }: { outcome: PrivateSearchOutcome; code: string; onJoinPress: (t: Tournament) => void }) {
+function ResultArea({
+  outcome,
+  code,
+  onJoinPress,
+}: {
+  outcome: PrivateSearchOutcome;
+  code: string;
+  onJoinPress: (t: Tournament) => void;
+}) {
   switch (outcome.kind) {
     case "searching":
       return (
@@ -65,11 +98,24 @@ function ResultArea({ outcome, code, onJoinPress }: { outcome: PrivateSearchOutc
         </View>
       );
     case "failed":
-      return <Notice tone="error" icon={<AlertCircle size={60} color="#DC2626" />} title={outcome.text} hint="Please check the code and try again" />;
+      return (
+        <Notice
+          tone="error"
+          icon={<AlertCircle size={60} color="#DC2626" />}
+          title={outcome.text}
+          hint="Please check the code and try again"
+        />
+      );
     case "found":
       return <FoundTournament tournament={outcome.tournament} code={code} onJoinPress={onJoinPress} />;
     case "not-found":
-      return <Notice icon={<Trophy size={60} color={GREY_ICON} />} title={`No tournament found with code "${code}"`} hint="Please verify the code and try again" />;
+      return (
+        <Notice
+          icon={<Trophy size={60} color={GREY_ICON} />}
+          title={`No tournament found with code "${code}"`}
+          hint="Please verify the code and try again"
+        />
+      );
     default:
       return (
         <Notice
@@ -88,7 +134,12 @@ function useReportShownTournament(outcome: PrivateSearchOutcome, code: string, u
   const tournamentId = outcome.kind === "found" ? outcome.tournament._id : "";
   useEffect(() => {
     if (shown === null) return;
-    capture("private_contest_tournament_displayed", { user_id: userId, tournament_id: tournamentId, contest_code: code, timestamp: timestamp() });
+    capture("private_contest_tournament_displayed", {
+      user_id: userId,
+      tournament_id: tournamentId,
+      contest_code: code,
+      timestamp: timestamp(),
+    });
     // Only a new showing counts, not a new user id or a redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
@@ -129,12 +180,17 @@ function PrivateContestSearch({ initialCode }: { initialCode: string }) {
 
   const changeCode = (text: string) => {
     setCode(text);
-    if (text !== "") capture("private_contest_code_entered", { user_id: userId, code_length: text.length, timestamp: timestamp() });
+    if (text !== "")
+      capture("private_contest_code_entered", { user_id: userId, code_length: text.length, timestamp: timestamp() });
   };
 
   return (
     <>
-      <ScrollView className="flex-1 bg-gray-100" contentContainerClassName="gap-4 p-4 pb-10" keyboardShouldPersistTaps="handled">
+      <ScrollView
+        className="flex-1 bg-gray-100"
+        contentContainerClassName="gap-4 p-4 pb-10"
+        keyboardShouldPersistTaps="handled"
+      >
         <View className="gap-3 rounded-xl bg-white p-4">
           <Label>Enter Tournament Code</Label>
           <View className="flex-row items-center gap-2">

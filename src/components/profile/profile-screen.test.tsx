@@ -29,7 +29,15 @@ const ENTRIES: [label: string, page: string, route: string][] = [
 async function renderProfile(avatar = "https://img.example/asha.png") {
   await tokenStorage.set("tok");
   const store = makeStore();
-  store.dispatch(login({ id: "u1", name: "Asha Rao", phone_number: "9876543210", avatar, wallet: { winning: 0, unused: 0, bonus: 0 } }));
+  store.dispatch(
+    login({
+      id: "u1",
+      name: "Asha Rao",
+      phone_number: "9876543210",
+      avatar,
+      wallet: { winning: 0, unused: 0, bonus: 0 },
+    }),
+  );
   const screens = Object.fromEntries(ENTRIES.map(([, page, route]) => [route, standIn(page)]));
   return renderAppRoutes("/profile", { "(zshared)/profile/index": ProfileScreen, ...screens }, { store });
 }
@@ -64,7 +72,17 @@ describe("ProfileScreen", () => {
     await tokenStorage.set("tok");
     server.use(
       http.get(api("/user/verify"), () =>
-        HttpResponse.json({ data: { status: true, _id: "u1", name: "Asha Rao", phone_number: "9876543210", avatar: "", onboarding_step: 3, wallet: { winning: 0, unused: 0, bonus: 0 } } }),
+        HttpResponse.json({
+          data: {
+            status: true,
+            _id: "u1",
+            name: "Asha Rao",
+            phone_number: "9876543210",
+            avatar: "",
+            onboarding_step: 3,
+            wallet: { winning: 0, unused: 0, bonus: 0 },
+          },
+        }),
       ),
     );
     const { store } = renderAppRoutes("/profile", { "(zshared)/profile/index": ProfileScreen });

@@ -51,7 +51,13 @@ export function ProfileMenu() {
           ) : null}
         </View>
         <Text className="mt-2 text-2xl font-bold text-gray-900">{name}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="View Profile" hitSlop={6} onPress={() => open(ACCOUNT_SETTINGS)} className="active:opacity-60">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View Profile"
+          hitSlop={6}
+          onPress={() => open(ACCOUNT_SETTINGS)}
+          className="active:opacity-60"
+        >
           <Text className="text-sm font-medium text-blue-600">View Profile</Text>
         </Pressable>
       </View>

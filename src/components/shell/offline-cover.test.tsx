@@ -59,7 +59,11 @@ it.each([
   goOffline();
   await tick(2000);
   expect(offlineHeading()).toBeOnTheScreen();
-  expect(screen.getByText("Check your internet connection and try again. Make sure you have a stable connection to continue.")).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      "Check your internet connection and try again. Make sure you have a stable connection to continue.",
+    ),
+  ).toBeOnTheScreen();
 
   refresh.mockResolvedValue(online);
   await tick(2000);

@@ -148,7 +148,9 @@ describe("Download Now", () => {
 
   it("hands the address to the system and reads Downloading 0% meanwhile", async () => {
     let opened!: () => void;
-    const openURL = jest.spyOn(Linking, "openURL").mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
+    const openURL = jest
+      .spyOn(Linking, "openURL")
+      .mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
     serveManifest({ version: "2.0.0", url: DOWNLOAD_URL, force: true });
     renderChecker();
 

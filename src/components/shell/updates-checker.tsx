@@ -60,7 +60,9 @@ function UpdateDialog({ offer, open, onDismiss }: { offer: UpdateOffer; open: bo
         >
           {/* The fill bar behind the label. */}
           <View className="absolute bottom-0 left-0 top-0 bg-green-800" style={{ width: `${progress}%` }} />
-          <Text className="font-semibold text-white">{download.isPending ? `Downloading ${progress}%` : "Download Now"}</Text>
+          <Text className="font-semibold text-white">
+            {download.isPending ? `Downloading ${progress}%` : "Download Now"}
+          </Text>
         </Button>
       </DialogContent>
     </Dialog>

@@ -37,7 +37,11 @@ export function SupportChat() {
     <View className="flex-1 bg-white">
       <LiveChatView url={settings.liveChatUrl} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} />
       {loading ? (
-        <View accessibilityRole="progressbar" accessibilityLabel="Loading the support chat" className="absolute inset-0 items-center justify-center bg-white">
+        <View
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading the support chat"
+          className="absolute inset-0 items-center justify-center bg-white"
+        >
           <Loader size="large" color="#DC2626" />
         </View>
       ) : null}

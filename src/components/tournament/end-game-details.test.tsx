@@ -20,7 +20,9 @@ function serveDetails(answer: Tournament | "fail") {
 
 describe("EndGameDetails", () => {
   it("shows the loading text, then the summary in local time", async () => {
-    serveDetails(tournamentRecord({ entry_fee: 50, prize_pool: 1000, spots: 48, start_time: "2030-05-04T13:30:00.000Z" }));
+    serveDetails(
+      tournamentRecord({ entry_fee: 50, prize_pool: 1000, spots: 48, start_time: "2030-05-04T13:30:00.000Z" }),
+    );
     renderWithProviders(<EndGameDetails tournament_id="t-1" />);
     expect(screen.getByText("Loading tournament details...")).toBeOnTheScreen();
 

@@ -13,8 +13,15 @@ import { DetailsLoadFailure } from "./details-load-failure";
 import { formatLocal } from "./format";
 import { TournamentDetailsTabs } from "./tournament-details-tabs";
 
-
-function SummaryColumn({ caption, value, valueClassName }: { caption: string; value: string; valueClassName?: string }) {
+function SummaryColumn({
+  caption,
+  value,
+  valueClassName,
+}: {
+  caption: string;
+  value: string;
+  valueClassName?: string;
+}) {
   return (
     <View className="flex-1 items-center gap-1 px-1">
       <Text className="text-xs font-medium text-gray-500">{caption}</Text>
@@ -65,7 +72,11 @@ function Summary({ tournament }: { tournament?: Tournament }) {
       <View className="flex-row rounded-lg bg-gray-100 py-3">
         <SummaryColumn caption="ENTRY FEE" value={rupees(tournament?.entry_fee)} />
         <View className="w-px bg-gray-300" />
-        <SummaryColumn caption="PRIZE POOL" value={rupees(tournament?.prize_pool)} valueClassName="text-lg font-bold text-green-600" />
+        <SummaryColumn
+          caption="PRIZE POOL"
+          value={rupees(tournament?.prize_pool)}
+          valueClassName="text-lg font-bold text-green-600"
+        />
         <View className="w-px bg-gray-300" />
         <SummaryColumn caption="MAX PLAYERS" value={tournament?.spots !== undefined ? String(tournament.spots) : ""} />
       </View>
@@ -85,5 +96,7 @@ export function EndGameDetails({ tournament_id }: { tournament_id: string }) {
       </View>
     );
   }
-  return <TournamentDetailsTabs tournamentId={tournament_id} tournament={data} header={<Summary tournament={data} />} />;
+  return (
+    <TournamentDetailsTabs tournamentId={tournament_id} tournament={data} header={<Summary tournament={data} />} />
+  );
 }

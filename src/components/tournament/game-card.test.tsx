@@ -58,7 +58,15 @@ describe("GameCard", () => {
   });
 
   it("shows the chips, the prize pool and the local start time", () => {
-    renderCard(tournamentRecord({ mode: "Squad", map: "Dunes", players: 4, prize_pool: 750, start_time: "2030-05-04T13:30:00.000Z" }));
+    renderCard(
+      tournamentRecord({
+        mode: "Squad",
+        map: "Dunes",
+        players: 4,
+        prize_pool: 750,
+        start_time: "2030-05-04T13:30:00.000Z",
+      }),
+    );
     for (const text of ["Squad", "Dunes", "4 SLOTS", "Prize Pool - ₹750", "Solo Showdown"]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
@@ -89,7 +97,17 @@ describe("GameCard", () => {
   });
 
   it("draws nothing without a record", () => {
-    renderRouter({ index: () => <View testID="holder"><GameCard tournament={undefined} /><GameDetailsCard tournament={null} /></View> }, { wrapper: Providers });
+    renderRouter(
+      {
+        index: () => (
+          <View testID="holder">
+            <GameCard tournament={undefined} />
+            <GameDetailsCard tournament={null} />
+          </View>
+        ),
+      },
+      { wrapper: Providers },
+    );
     expect(screen.getByTestId("holder")).toBeEmptyElement();
   });
 });

@@ -18,7 +18,10 @@ function GameCardView({ tournament, onJoinPress }: Props) {
       testID={`game-card-${tournament._id}`}
       className="mx-2 my-1"
       onPress={() =>
-        router.push({ pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]", params: { tournamentId: tournament._id } })
+        router.push({
+          pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]",
+          params: { tournamentId: tournament._id },
+        })
       }
     >
       <TournamentCardFace tournament={tournament} onJoinPress={onJoinPress} />

@@ -17,7 +17,10 @@ const CARD = `${PLAIN_VIEW} mx-2 my-1 cursor-pointer`;
 function GameCardView({ tournament, onJoinPress }: Props) {
   if (!tournament) return null;
   const open = () =>
-    router.push({ pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]", params: { tournamentId: tournament._id } });
+    router.push({
+      pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]",
+      params: { tournamentId: tournament._id },
+    });
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
     event.preventDefault();

@@ -7,5 +7,12 @@ type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tourna
 // The feed card's face, not pressable as a whole, with a smaller spots text.
 export function GameDetailsCard({ tournament, onJoinPress }: Props) {
   if (!tournament) return null;
-  return <TournamentCardFace tournament={tournament} spotsTextClassName="text-xs" className="mx-2 my-1" onJoinPress={onJoinPress} />;
+  return (
+    <TournamentCardFace
+      tournament={tournament}
+      spotsTextClassName="text-xs"
+      className="mx-2 my-1"
+      onJoinPress={onJoinPress}
+    />
+  );
 }

@@ -9,13 +9,16 @@ import { Card } from "@/components/ui/card";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 
-
-
 function Avatar({ name, uri }: { name: string; uri?: string }) {
   const [failed, setFailed] = useState(false);
   if (uri && !failed) {
     return (
-      <Image source={{ uri }} accessibilityIgnoresInvertColors onError={() => setFailed(true)} className="h-8 w-8 rounded-full bg-gray-200" />
+      <Image
+        source={{ uri }}
+        accessibilityIgnoresInvertColors
+        onError={() => setFailed(true)}
+        className="h-8 w-8 rounded-full bg-gray-200"
+      />
     );
   }
   return (
@@ -28,7 +31,10 @@ function Avatar({ name, uri }: { name: string; uri?: string }) {
 function ParticipantRow({ participant, index }: { participant: Participant; index: number }) {
   const name = participant.user?.name ?? "";
   return (
-    <View testID={`participant-row-${index}`} className={cn("flex-row items-center gap-3 px-4 py-2.5", index % 2 === 0 ? "bg-gray-50" : "bg-white")}>
+    <View
+      testID={`participant-row-${index}`}
+      className={cn("flex-row items-center gap-3 px-4 py-2.5", index % 2 === 0 ? "bg-gray-50" : "bg-white")}
+    >
       <Avatar name={name} uri={participant.user?.avatar || undefined} />
       <View className="flex-1">
         <Text numberOfLines={1} className="text-sm font-medium">

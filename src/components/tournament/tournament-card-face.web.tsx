@@ -43,7 +43,9 @@ const MATCH_ID = view("cursor-pointer");
 const MATCH_ID_TEXT = text("text-xs text-gray-400");
 const spots = (size: string) => text(cn("text-destructive", size));
 const TAB = view("pointer-events-none absolute bottom-0 right-0 h-[120%] w-[98%]");
-const JOIN = view("pointer-events-auto absolute bottom-0 right-0 h-[15%] w-32 cursor-pointer items-center justify-center");
+const JOIN = view(
+  "pointer-events-auto absolute bottom-0 right-0 h-[15%] w-32 cursor-pointer items-center justify-center",
+);
 const JOIN_TEXT = text("text-sm font-semibold uppercase text-white");
 
 // A button inside the card is pressed on its own: its press does not also open the card.

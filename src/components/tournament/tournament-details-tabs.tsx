@@ -47,7 +47,12 @@ export function TournamentDetailsTabs({ tournamentId, tournament, header }: Prop
   };
 
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} color={ACTIVE_COLOUR} isAtTop={() => offsetY.current <= 0}>
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+      color={ACTIVE_COLOUR}
+      isAtTop={() => offsetY.current <= 0}
+    >
       {(refreshControl) => (
         <ScrollView
           accessibilityLabel="Tournament details"

@@ -66,7 +66,9 @@ describe("TournamentFeed", () => {
       expect(url.search).not.toMatch(/&$/);
     }
     // Every page asks from the moment of its own request.
-    expect(Date.parse(requests[1]!.searchParams.get("start")!)).toBeGreaterThan(Date.parse(requests[0]!.searchParams.get("start")!));
+    expect(Date.parse(requests[1]!.searchParams.get("start")!)).toBeGreaterThan(
+      Date.parse(requests[0]!.searchParams.get("start")!),
+    );
   });
 
   it("sends one sort pair per entry, in list order", async () => {
@@ -143,7 +145,10 @@ describe("TournamentFeed", () => {
     server.use(
       http.get(api("/tournament/list"), ({ request }) => {
         const page = Number(new URL(request.url).searchParams.get("page"));
-        return HttpResponse.json({ data: page === 1 ? tournamentPage(1, 10, { participantCount: filled }) : tournamentPage(11, page === 2 ? 10 : 0) });
+        return HttpResponse.json({
+          data:
+            page === 1 ? tournamentPage(1, 10, { participantCount: filled }) : tournamentPage(11, page === 2 ? 10 : 0),
+        });
       }),
     );
     renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });

@@ -37,7 +37,10 @@ export function TournamentFeed({ gameId, sorting, header }: Props) {
   const category = useAppSelector((state) => state.meta.selected_category);
   const paged = useIdleFeedState(useTournamentFeedQuery(gameId, sorting, category), category);
   const { choose, sheet } = useJoinSheet();
-  const renderCard = useCallback((tournament: Tournament) => <GameCard tournament={tournament} onJoinPress={choose} />, [choose]);
+  const renderCard = useCallback(
+    (tournament: Tournament) => <GameCard tournament={tournament} onJoinPress={choose} />,
+    [choose],
+  );
 
   return (
     <>

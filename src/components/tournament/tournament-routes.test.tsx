@@ -35,18 +35,29 @@ describe("tournament routes", () => {
     expect(asked).toEqual(["t-42"]);
   });
 
-  it.each(["/upcoming/nope", "/end/nope"])("%s of an unknown tournament says so and leads back to the tabs", async (initialUrl) => {
-    server.use(http.get(api("/tournament/details"), () => HttpResponse.json({ message: "This tournament was not found" }, { status: 404 })));
-    const result = renderRouter("./src/routes", { initialUrl });
-    expect(await screen.findByText("Tournament not found", {}, { timeout: 5000 })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "Back to tournaments" }));
-    await waitFor(() => expect(result.getPathname()).not.toBe(initialUrl));
-    expect(result.getPathname()).toMatch(/^\/(sign-in)?$/);
-  });
+  it.each(["/upcoming/nope", "/end/nope"])(
+    "%s of an unknown tournament says so and leads back to the tabs",
+    async (initialUrl) => {
+      server.use(
+        http.get(api("/tournament/details"), () =>
+          HttpResponse.json({ message: "This tournament was not found" }, { status: 404 }),
+        ),
+      );
+      const result = renderRouter("./src/routes", { initialUrl });
+      expect(await screen.findByText("Tournament not found", {}, { timeout: 5000 })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole("button", { name: "Back to tournaments" }));
+      await waitFor(() => expect(result.getPathname()).not.toBe(initialUrl));
+      expect(result.getPathname()).toMatch(/^\/(sign-in)?$/);
+    },
+  );
 
   it("a details page refused with a 401 ends at sign-in", async () => {
     await tokenStorage.set("stale");
-    server.use(http.get(api("/tournament/details"), () => HttpResponse.json({ message: "Your session has ended." }, { status: 401 })));
+    server.use(
+      http.get(api("/tournament/details"), () =>
+        HttpResponse.json({ message: "Your session has ended." }, { status: 401 }),
+      ),
+    );
     const result = renderRouter("./src/routes", { initialUrl: "/upcoming/t-42" });
     await waitFor(() => expect(result.getPathname()).toBe("/sign-in"));
     expect(await screen.findByPlaceholderText("Mobile Number")).toBeOnTheScreen();

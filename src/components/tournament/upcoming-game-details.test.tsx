@@ -23,12 +23,16 @@ const participants: Participant[] = [
   { _id: "p3", user: { name: "" } },
 ];
 
-function serveDetails(record: object | "fail" = tournamentRecord({ participent_winning: prizes, meta_rules: "No emulators." })) {
+function serveDetails(
+  record: object | "fail" = tournamentRecord({ participent_winning: prizes, meta_rules: "No emulators." }),
+) {
   server.use(
     http.get(api("/tournament/details"), async ({ request }) => {
       expect(new URL(request.url).searchParams.get("tournament_id")).toBe("t-1");
       await delay(20);
-      return record === "fail" ? HttpResponse.json({ message: "down" }, { status: 500 }) : HttpResponse.json({ data: record });
+      return record === "fail"
+        ? HttpResponse.json({ message: "down" }, { status: 500 })
+        : HttpResponse.json({ data: record });
     }),
   );
 }
@@ -39,7 +43,9 @@ function serveParticipants(answer: Participant[] | "fail" = participants) {
     http.get(api("/tournament/participents-details"), async ({ request }) => {
       calls.push(new URL(request.url).searchParams.get("tournament_id") ?? "");
       await delay(20);
-      return answer === "fail" ? HttpResponse.json({ message: "down" }, { status: 500 }) : HttpResponse.json({ data: answer });
+      return answer === "fail"
+        ? HttpResponse.json({ message: "down" }, { status: 500 })
+        : HttpResponse.json({ data: answer });
     }),
   );
   return calls;

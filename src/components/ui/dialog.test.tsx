@@ -2,7 +2,15 @@ import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { DeviceEventEmitter } from "react-native";
 
 import { Button } from "./button";
-import { Dialog, DialogClose, DialogContent, DialogDescription, DialogHeader, DialogTitle, DialogTrigger } from "./dialog";
+import {
+  Dialog,
+  DialogClose,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+  DialogTrigger,
+} from "./dialog";
 import { PortalHost } from "./portal";
 import { Text } from "./text";
 

@@ -14,7 +14,18 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps, type TextProps, type ViewProps } from "react-native";
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PressableProps,
+  type TextProps,
+  type ViewProps,
+} from "react-native";
 
 import { cn } from "@/lib/cn";
 
@@ -102,7 +113,12 @@ function usePresence(open: boolean): Presence {
   if (open && !mounted) setMounted(true);
 
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: open ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== "web", isInteraction: false });
+    const fade = Animated.timing(opacity, {
+      toValue: open ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== "web",
+      isInteraction: false,
+    });
     fade.start(({ finished }) => {
       if (finished && !open) setMounted(false);
     });

@@ -5,5 +5,7 @@ import { cn } from "@/lib/cn";
 
 // The caption above a form field.
 export function Label({ className, children }: { className?: string; children?: ReactNode }) {
-  return <RNText className={cn("text-sm font-medium leading-none text-foreground opacity-70", className)}>{children}</RNText>;
+  return (
+    <RNText className={cn("text-sm font-medium leading-none text-foreground opacity-70", className)}>{children}</RNText>
+  );
 }

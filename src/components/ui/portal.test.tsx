@@ -27,7 +27,10 @@ function Scene({ first, second }: { first?: string; second?: string }) {
   );
 }
 
-const drawn = () => within(screen.getByTestId("host")).queryAllByText(/.*/).map((node) => node.props.children);
+const drawn = () =>
+  within(screen.getByTestId("host"))
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children);
 
 test("entries keep their first position, a second portal of the same name replaces in place, and removing either removes the entry", () => {
   const { rerender } = render(<Scene first="A1" />);

@@ -16,7 +16,13 @@ export function Progress({ value, className, indicatorClassName, ...props }: Pro
   useEffect(() => {
     // Not an interaction: lists wait for interactions to end before they draw more rows.
     // Clamped so the bar never runs past the value it shows; a new value starts from where the bar is.
-    const spring = Animated.spring(width, { toValue: target, ...PROGRESS_SPRING, overshootClamping: true, useNativeDriver: false, isInteraction: false });
+    const spring = Animated.spring(width, {
+      toValue: target,
+      ...PROGRESS_SPRING,
+      overshootClamping: true,
+      useNativeDriver: false,
+      isInteraction: false,
+    });
     spring.start();
     return () => spring.stop();
   }, [target, width]);

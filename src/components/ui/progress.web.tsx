@@ -19,7 +19,9 @@ function springCurve({ stiffness, damping }: typeof PROGRESS_SPRING): { easing: 
     path.push(Math.min(1, x));
   }
   const points = 32;
-  const samples = Array.from({ length: points + 1 }, (_, i) => (path[Math.round((i * (path.length - 1)) / points)] ?? 1).toFixed(4));
+  const samples = Array.from({ length: points + 1 }, (_, i) =>
+    (path[Math.round((i * (path.length - 1)) / points)] ?? 1).toFixed(4),
+  );
   return { easing: `linear(${samples.join(", ")})`, ms: path.length - 1 };
 }
 
@@ -42,7 +44,13 @@ addStyleSheetOnce(FILL_CLASS, () => {
 const TRACK = "h-1 w-full rounded-full bg-secondary";
 const FILL = "h-full rounded-full bg-foreground";
 
-type ProgressProps = { value?: number | null; className?: string; indicatorClassName?: string; "aria-label"?: string; testID?: string };
+type ProgressProps = {
+  value?: number | null;
+  className?: string;
+  indicatorClassName?: string;
+  "aria-label"?: string;
+  testID?: string;
+};
 
 // A plain element like the cards that hold it.
 export function Progress({ value, className, indicatorClassName, "aria-label": label, testID }: ProgressProps) {

@@ -10,7 +10,13 @@ export function Pulse({ height, accessibilityLabel, children }: PulseProps) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const timing = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: 800, easing: Easing.inOut(Easing.ease), useNativeDriver: true, isInteraction: false });
+      Animated.timing(opacity, {
+        toValue,
+        duration: 800,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+        isInteraction: false,
+      });
     const loop = Animated.loop(Animated.sequence([timing(0.4), timing(1)]));
     loop.start();
     return () => loop.stop();

@@ -18,7 +18,11 @@ type PulseProps = { height?: number; accessibilityLabel?: string; children: Reac
 
 export function Pulse({ height, accessibilityLabel, children }: PulseProps) {
   return (
-    <div aria-label={accessibilityLabel} className={`${PLAIN_VIEW} ${PULSE}`} style={height === undefined ? undefined : { height }}>
+    <div
+      aria-label={accessibilityLabel}
+      className={`${PLAIN_VIEW} ${PULSE}`}
+      style={height === undefined ? undefined : { height }}
+    >
       {children}
     </div>
   );

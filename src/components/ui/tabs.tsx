@@ -43,7 +43,9 @@ export function TabsTrigger({ value, id, disabled, className, onPress, ...props 
   const isActive = value === activeValue;
 
   return (
-    <TextClassContext.Provider value={cn("text-base font-medium text-muted-foreground", isActive && "text-destructive")}>
+    <TextClassContext.Provider
+      value={cn("text-base font-medium text-muted-foreground", isActive && "text-destructive")}
+    >
       <Pressable
         accessibilityRole="tab"
         accessibilityState={{ selected: isActive, disabled: !!disabled }}

@@ -35,7 +35,8 @@ export function transactionTime(transaction: Pick<Transaction, "created_at">): s
 }
 
 export const isWithdrawal = (transaction: Pick<Transaction, "type">) => /withdrawal/i.test(transaction.type);
-export const isUnderway = (transaction: Pick<Transaction, "status">) => transaction.status === "pending" || transaction.status === "processing";
+export const isUnderway = (transaction: Pick<Transaction, "status">) =>
+  transaction.status === "pending" || transaction.status === "processing";
 
 // "Expected by 08:30 PM" for a payout still on its way; nothing for anything else.
 export function expectedBy(transaction: Pick<Transaction, "type" | "status" | "created_at">): string | undefined {

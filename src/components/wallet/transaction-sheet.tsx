@@ -9,7 +9,14 @@ import { cn } from "@/lib/cn";
 import { copyToClipboard } from "@/lib/copy-to-clipboard";
 import { PrivateView } from "@/platform/private-view";
 
-import { expectedBy, isWithdrawal, statusColour, transactionTime, transactionTitle, walletPartName } from "./transaction-format";
+import {
+  expectedBy,
+  isWithdrawal,
+  statusColour,
+  transactionTime,
+  transactionTitle,
+  walletPartName,
+} from "./transaction-format";
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -21,7 +28,13 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 // One transaction's timeline: when, which reference, which part of the wallet, and where it stands.
-export function TransactionSheet({ transaction: chosen, onClose }: { transaction: Transaction | null; onClose: () => void }) {
+export function TransactionSheet({
+  transaction: chosen,
+  onClose,
+}: {
+  transaction: Transaction | null;
+  onClose: () => void;
+}) {
   // The last one chosen stays drawn while the sheet fades out.
   const [transaction, setTransaction] = useState(chosen);
   if (chosen && chosen !== transaction) setTransaction(chosen);
@@ -38,7 +51,9 @@ export function TransactionSheet({ transaction: chosen, onClose }: { transaction
             <DialogTitle className="mb-2 pr-8 text-lg font-bold">{transactionTitle(transaction)}</DialogTitle>
             <PrivateView className="divide-y divide-gray-100">
               <Row label="Status">
-                <Text className={cn("text-sm font-semibold", statusColour(transaction.status))}>{transaction.status.toUpperCase()}</Text>
+                <Text className={cn("text-sm font-semibold", statusColour(transaction.status))}>
+                  {transaction.status.toUpperCase()}
+                </Text>
               </Row>
               {time ? (
                 <Row label="Date">
@@ -74,7 +89,9 @@ export function TransactionSheet({ transaction: chosen, onClose }: { transaction
             ) : null}
             {reversed ? (
               <View className="mt-3 rounded-lg bg-red-50 p-3">
-                <Text className="text-center text-sm font-medium text-red-700">This payout failed. The money is back in your winnings.</Text>
+                <Text className="text-center text-sm font-medium text-red-700">
+                  This payout failed. The money is back in your winnings.
+                </Text>
               </View>
             ) : null}
           </>

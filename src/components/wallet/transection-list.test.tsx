@@ -80,7 +80,9 @@ describe("TransectionList", () => {
     const requested = serveHistory([]);
     renderWithProviders(<TransectionList />);
     expect(await screen.findByText("No Transactions Yet")).toBeOnTheScreen();
-    expect(screen.getByText("Your transaction history will appear here once you start making payments or withdrawals.")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Your transaction history will appear here once you start making payments or withdrawals."),
+    ).toBeOnTheScreen();
     expect(requested).toEqual(["1"]);
   });
 
@@ -100,13 +102,31 @@ describe("a transaction's sheet", () => {
   const created = new Date(2030, 4, 1, 18, 30); // local time: the sheet shows the device's zone
 
   it.each([
-    ["a pending payout says when it is expected", record({ _id: "p", type: "upi withdrawal", status: "pending" }), "Expected by 08:30 PM"],
-    ["a processing one too", record({ _id: "q", type: "redeem code withdrawal", status: "processing" }), "Expected by 08:30 PM"],
-    ["a failed one says the money is back", record({ _id: "f", type: "upi withdrawal", status: "failed" }), "This payout failed. The money is back in your winnings."],
+    [
+      "a pending payout says when it is expected",
+      record({ _id: "p", type: "upi withdrawal", status: "pending" }),
+      "Expected by 08:30 PM",
+    ],
+    [
+      "a processing one too",
+      record({ _id: "q", type: "redeem code withdrawal", status: "processing" }),
+      "Expected by 08:30 PM",
+    ],
+    [
+      "a failed one says the money is back",
+      record({ _id: "f", type: "upi withdrawal", status: "failed" }),
+      "This payout failed. The money is back in your winnings.",
+    ],
   ])("%s", async (_name, transaction, line) => {
-    serveHistory([[{ ...transaction, created_at: created.toISOString(), reference: "TVR-7K2M9Q", wallet_part: "winning" }]]);
+    serveHistory([
+      [{ ...transaction, created_at: created.toISOString(), reference: "TVR-7K2M9Q", wallet_part: "winning" }],
+    ]);
     renderWithProviders(<TransectionList />);
-    await user.press(await screen.findByRole("button", { name: new RegExp(`^${transaction.type.replace(/^u/, "U").replace(/^r/, "R")}`, "i") }));
+    await user.press(
+      await screen.findByRole("button", {
+        name: new RegExp(`^${transaction.type.replace(/^u/, "U").replace(/^r/, "R")}`, "i"),
+      }),
+    );
 
     expect(await screen.findByText("01 May 2030, 06:30 PM")).toBeOnTheScreen();
     expect(screen.getByText("Winnings")).toBeOnTheScreen();

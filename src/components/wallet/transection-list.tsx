@@ -12,7 +12,13 @@ import { PrivateView } from "@/platform/private-view";
 import { statusColour, transactionTitle } from "./transaction-format";
 import { TransactionSheet } from "./transaction-sheet";
 
-const TransactionRow = memo(function TransactionRow({ transaction, onPress }: { transaction: Transaction; onPress: (transaction: Transaction) => void }) {
+const TransactionRow = memo(function TransactionRow({
+  transaction,
+  onPress,
+}: {
+  transaction: Transaction;
+  onPress: (transaction: Transaction) => void;
+}) {
   const title = transactionTitle(transaction);
   const status = transaction.status.toUpperCase();
   return (

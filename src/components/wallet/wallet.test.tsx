@@ -22,7 +22,11 @@ function playerStore(wallet = { winning: 250, unused: 500, bonus: 50 }) {
 type Initiate = { body: unknown; key: string | null };
 
 // The service: `initiate` answers each start in turn (the last one repeats), the balance comes back as `unused`.
-function serveWallet({ initiate = [() => HttpResponse.json({ data: { data: { payment_url: PAY_URL } } })], unused = 550, wallet }: {
+function serveWallet({
+  initiate = [() => HttpResponse.json({ data: { data: { payment_url: PAY_URL } } })],
+  unused = 550,
+  wallet,
+}: {
   initiate?: (() => Response)[];
   unused?: number;
   wallet?: object;
@@ -62,7 +66,8 @@ describe("Wallet", () => {
     const header = screen.getByRole("button", { name: "Current Balance 5.3" });
     expect(screen.queryByLabelText("Winning 0.1")).toBeNull();
     await user.press(header);
-    for (const label of ["Winning 0.1", "Unused 0.2", "Bonus 5"]) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    for (const label of ["Winning 0.1", "Unused 0.2", "Bonus 5"])
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
     await user.press(header);
     expect(screen.queryByLabelText("Winning 0.1")).toBeNull();
   });
@@ -130,8 +135,16 @@ describe("Wallet", () => {
   });
 
   it.each([
-    ["a refusal shows the service's message", () => HttpResponse.json({ message: "At most ₹100000 can be added at once" }, { status: 400 }), "At most ₹100000 can be added at once"],
-    ["an answer without a payment page is a failed start", () => HttpResponse.json({ data: { data: {} } }), "Something went wrong!"],
+    [
+      "a refusal shows the service's message",
+      () => HttpResponse.json({ message: "At most ₹100000 can be added at once" }, { status: 400 }),
+      "At most ₹100000 can be added at once",
+    ],
+    [
+      "an answer without a payment page is a failed start",
+      () => HttpResponse.json({ data: { data: {} } }),
+      "Something went wrong!",
+    ],
   ])("%s, and no dialog opens", async (_name, answer, message) => {
     const { balances } = serveWallet({ initiate: [answer] });
     const { events, stop } = recordEvents();

@@ -57,7 +57,12 @@ function BalanceCard() {
       {open ? (
         <View className="gap-3 border-t border-gray-100 px-4 py-3">
           {PARTS.map((part) => (
-            <View key={part} accessible accessibilityLabel={`${capitalised(part)} ${wallet?.[part] ?? 0}`} className="flex-row items-center justify-between">
+            <View
+              key={part}
+              accessible
+              accessibilityLabel={`${capitalised(part)} ${wallet?.[part] ?? 0}`}
+              className="flex-row items-center justify-between"
+            >
               <Text className="text-gray-600">{capitalised(part)}</Text>
               <View className="flex-row items-center gap-1">
                 <IndianRupee size={14} color="#374151" />
@@ -71,7 +76,17 @@ function BalanceCard() {
   );
 }
 
-function PaymentDialog({ open, paymentUrl, onClose, onLoadError }: { open: boolean; paymentUrl: string | null; onClose: () => void; onLoadError: (description: string) => void }) {
+function PaymentDialog({
+  open,
+  paymentUrl,
+  onClose,
+  onLoadError,
+}: {
+  open: boolean;
+  paymentUrl: string | null;
+  onClose: () => void;
+  onLoadError: (description: string) => void;
+}) {
   const { height } = useWindowDimensions();
   const spinner = <Loader size="large" color={GREEN} className="flex-1" />;
   return (

@@ -21,7 +21,10 @@ function playerStore(wallet: Wallet) {
 type Sent = { body: Record<string, unknown>; key: string | null };
 
 // The service holds `wallet`; a withdrawal lowers its winnings unless `refuse` is given.
-function serveService(wallet: Wallet, { refuse, answers }: { refuse?: string; answers?: (() => Response | undefined)[] } = {}) {
+function serveService(
+  wallet: Wallet,
+  { refuse, answers }: { refuse?: string; answers?: (() => Response | undefined)[] } = {},
+) {
   const held = { ...wallet };
   const sent: Sent[] = [];
   const walletReads: number[] = [];
@@ -98,7 +101,9 @@ describe("Withdrawal", () => {
   it("withdraws by UPI: the body and key, the toast, winnings lowered, both fields kept", async () => {
     const { sent } = serveService({ winning: 120, unused: 10, bonus: 0 });
     const { events, stop } = recordEvents();
-    const { store } = renderWithProviders(<Withdrawal />, { store: playerStore({ winning: 120, unused: 10, bonus: 0 }) });
+    const { store } = renderWithProviders(<Withdrawal />, {
+      store: playerStore({ winning: 120, unused: 10, bonus: 0 }),
+    });
     await winningCard(120);
     fireEvent.changeText(amountField(), "120");
     fireEvent.changeText(upiField(), "asha@okbank");
@@ -113,14 +118,19 @@ describe("Withdrawal", () => {
     expect(store.getState().user.wallet.winning).toBe(0);
     expect(amountField().props.value).toBe("120");
     expect(upiField().props.value).toBe("asha@okbank");
-    expect(events.find((e) => e.name === "upi_withdrawal_successful")!.properties).toMatchObject({ amount: 120, remaining_balance: 0 });
+    expect(events.find((e) => e.name === "upi_withdrawal_successful")!.properties).toMatchObject({
+      amount: 120,
+      remaining_balance: 0,
+    });
     stop();
   });
 
   it("shows the service's reason for a refusal and keeps the form and the winnings", async () => {
     serveService({ winning: 200, unused: 0, bonus: 0 }, { refuse: "Withdrawals are paused for maintenance" });
     const { names, stop } = recordEvents();
-    const { store } = renderWithProviders(<Withdrawal />, { store: playerStore({ winning: 200, unused: 0, bonus: 0 }) });
+    const { store } = renderWithProviders(<Withdrawal />, {
+      store: playerStore({ winning: 200, unused: 0, bonus: 0 }),
+    });
     await winningCard(200);
     fireEvent.changeText(amountField(), "60");
     fireEvent.changeText(upiField(), "asha@okbank");

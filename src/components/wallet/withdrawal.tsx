@@ -119,7 +119,12 @@ export function Withdrawal() {
   const upiAmount = useWatch({ control: upiForm.control, name: "amount", defaultValue: START_AMOUNT });
 
   useEffect(() => {
-    capture("withdrawal_page_viewed", { user_id: userId, wallet_balance: winning, default_method: "upi", timestamp: timestamp() });
+    capture("withdrawal_page_viewed", {
+      user_id: userId,
+      wallet_balance: winning,
+      default_method: "upi",
+      timestamp: timestamp(),
+    });
     // Once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -137,21 +142,45 @@ export function Withdrawal() {
   });
 
   const selectMethod = (next: Method) => {
-    capture("withdrawal_method_switched", { user_id: userId, previous_method: method, new_method: next, wallet_balance: winning, timestamp: timestamp() });
+    capture("withdrawal_method_switched", {
+      user_id: userId,
+      previous_method: method,
+      new_method: next,
+      wallet_balance: winning,
+      timestamp: timestamp(),
+    });
     setMethod(next);
   };
 
   const amountEdited = (method: "upi" | "redeem") => (amount: number) =>
-    capture("withdrawal_amount_changed", { user_id: userId, amount, method, wallet_balance: winning, is_sufficient: winning >= amount, timestamp: timestamp() });
+    capture("withdrawal_amount_changed", {
+      user_id: userId,
+      amount,
+      method,
+      wallet_balance: winning,
+      is_sufficient: winning >= amount,
+      timestamp: timestamp(),
+    });
 
   const tooLittle = (amount: number, method: "upi" | "redeem_code") => {
     if (winning >= amount) return false;
-    capture("withdrawal_insufficient_balance", { user_id: userId, requested_amount: amount, available_balance: winning, method, timestamp: timestamp() });
+    capture("withdrawal_insufficient_balance", {
+      user_id: userId,
+      requested_amount: amount,
+      available_balance: winning,
+      method,
+      timestamp: timestamp(),
+    });
     return true;
   };
 
   const withdrawUpi = useOneAtATime(async (values: WithdrawalTransectionFormValues) => {
-    const press = { user_id: userId, amount: values.amount, upi_id: values.transection_upi_id, wallet_balance: winning };
+    const press = {
+      user_id: userId,
+      amount: values.amount,
+      upi_id: values.transection_upi_id,
+      wallet_balance: winning,
+    };
     capture("upi_withdrawal_button_clicked", { ...press, timestamp: timestamp() });
     capture("upi_withdrawal_initiated", { ...press, timestamp: timestamp() });
     if (tooLittle(values.amount, "upi")) {
@@ -217,7 +246,12 @@ export function Withdrawal() {
                   value={field.value ?? ""}
                   onChangeText={(text) => {
                     field.onChange(text);
-                    capture("withdrawal_upi_id_entered", { user_id: userId, upi_id_length: text.length, has_at_symbol: text.includes("@"), timestamp: timestamp() });
+                    capture("withdrawal_upi_id_entered", {
+                      user_id: userId,
+                      upi_id_length: text.length,
+                      has_at_symbol: text.includes("@"),
+                      timestamp: timestamp(),
+                    });
                   }}
                   className={cn(upiErrors.transection_upi_id && "border-destructive")}
                 />
@@ -225,7 +259,12 @@ export function Withdrawal() {
             />
             <FieldError message={upiErrors.transection_upi_id?.message} />
           </PrivateView>
-          <MoneyButton label="Withdrawal" amount={upiAmount} busy={upi.isPending} onPress={upiForm.handleSubmit(withdrawUpi)} />
+          <MoneyButton
+            label="Withdrawal"
+            amount={upiAmount}
+            busy={upi.isPending}
+            onPress={upiForm.handleSubmit(withdrawUpi)}
+          />
           <Note />
         </View>
       ) : (
