@@ -18,7 +18,7 @@ import {
 } from "./auth";
 import { appVersion, DEV_PAYMENT_SECRET } from "./config";
 import type { AppContext } from "./context";
-import { openDatabase, sql, type DB } from "./db";
+import { openDatabase, setMeta, storageFailure, write, type DB } from "./db";
 import type { UserRow } from "./records";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerMetaRoutes } from "./routes/meta";
@@ -101,25 +101,16 @@ const MAX_CONNECTIONS_PER_CLIENT = 128;
 const STATUS_TICK_MS = 15_000;
 const CLEANUP_TICK_MS = 10 * 60_000;
 
-/** Writes a row and takes it back: fails on a database that cannot be written. */
-export function probeWrite(db: DB): void {
-  db.exec("SAVEPOINT write_probe");
-  try {
-    sql(
-      db,
-      "INSERT INTO meta (key, value) VALUES ('write_probe', '1') ON CONFLICT (key) DO UPDATE SET value = excluded.value",
-    ).run();
-  } finally {
-    db.exec("ROLLBACK TO write_probe");
-    db.exec("RELEASE write_probe");
-  }
+/** Commits a real write: throws unless the database takes one now. */
+export function probeWrite(db: DB, now: number): void {
+  write(db, () => setMeta(db, "write_checked_at", String(now)));
 }
 
 function openWritable(dbFile: string): DB {
   let db: DB | undefined;
   try {
     db = openDatabase(dbFile);
-    probeWrite(db);
+    probeWrite(db, Date.now());
     return db;
   } catch (error) {
     db?.close();
@@ -297,7 +288,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       message = "Unsupported content type";
     }
     if (status < 400 || status > 599) status = 500;
-    if (status >= 500) {
+    const storage = storageFailure(error);
+    if (storage) {
+      request.log.error({ err: error }, "a write failed: the database did not take it");
+      status = 503;
+      message = `Nothing was saved: the service cannot save changes right now (${storage}). Please try again later.`;
+    } else if (status >= 500) {
       request.log.error({ err: error }, "request failed");
       message = "Something went wrong on our side. Please try again.";
     }
@@ -323,7 +319,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   app.get("/health", { config: { public: true } }, async (request, reply) => {
     try {
-      probeWrite(db);
+      probeWrite(db, now());
       return { data: { status: "ok", database: "writable" } };
     } catch (error) {
       request.log.error({ err: error }, "health check: the database cannot be written");

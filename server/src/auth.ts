@@ -1,6 +1,6 @@
 import crypto from "node:crypto";
 import type { AppContext } from "./context";
-import { sql } from "./db";
+import { sql, write } from "./db";
 import type { UserRow } from "./records";
 import { AVATAR_COUNT } from "./art";
 import { EventLog } from "./throttle";
@@ -196,10 +196,12 @@ export function issueLoginCode(ctx: AppContext, phone: string, client: string): 
     expiresAt = now + CODE_TTL_MS;
     // Older open codes stay valid until they expire: a new request never takes one away.
     const id = Number(
-      sql(
-        db,
-        "INSERT INTO login_codes (phone_number, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
-      ).run(phone, salt, hashCode(salt, phone, code), now, expiresAt).lastInsertRowid,
+      write(db, () =>
+        sql(
+          db,
+          "INSERT INTO login_codes (phone_number, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
+        ).run(phone, salt, hashCode(salt, phone, code), now, expiresAt),
+      ).lastInsertRowid,
     );
     state.pending.set(phone, { id, code, expiresAt });
   }
@@ -244,54 +246,52 @@ export function signIn(ctx: AppContext, phone: string, code: string, client: str
   const { db } = ctx;
   // Checked before the code, so a client over the limit learns nothing about its guess.
   checkGuesses(state, phone, client, now);
-  const result = db
-    .transaction((): { token: string; user: UserRow } | HttpError | "wrong" => {
-      const rows = sql(
-        db,
-        "SELECT id, salt, code_hash, expires_at FROM login_codes WHERE phone_number = ? AND closed = 0 ORDER BY id DESC LIMIT 5",
-      ).all(phone) as CodeRow[];
-      if (rows.length === 0) return new HttpError(400, "No code is waiting for this number. Please request a new one.");
-      const live = rows.filter((r) => r.expires_at > now);
-      if (live.length === 0) {
-        sql(db, "UPDATE login_codes SET closed = 1 WHERE phone_number = ? AND closed = 0").run(phone);
-        return new HttpError(400, "This code has expired. Please request a new one.");
-      }
-      const matches = live.filter((r) =>
-        crypto.timingSafeEqual(Buffer.from(r.code_hash, "hex"), Buffer.from(hashCode(r.salt, phone, code), "hex")),
-      );
-      if (matches.length === 0) {
-        sql(db, "UPDATE login_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?").run(live[0]!.id);
-        return "wrong";
-      }
-      // A code signs in once; the older ones that are still open go with it.
+  const result = write(db, (): { token: string; user: UserRow } | HttpError | "wrong" => {
+    const rows = sql(
+      db,
+      "SELECT id, salt, code_hash, expires_at FROM login_codes WHERE phone_number = ? AND closed = 0 ORDER BY id DESC LIMIT 5",
+    ).all(phone) as CodeRow[];
+    if (rows.length === 0) return new HttpError(400, "No code is waiting for this number. Please request a new one.");
+    const live = rows.filter((r) => r.expires_at > now);
+    if (live.length === 0) {
       sql(db, "UPDATE login_codes SET closed = 1 WHERE phone_number = ? AND closed = 0").run(phone);
+      return new HttpError(400, "This code has expired. Please request a new one.");
+    }
+    const matches = live.filter((r) =>
+      crypto.timingSafeEqual(Buffer.from(r.code_hash, "hex"), Buffer.from(hashCode(r.salt, phone, code), "hex")),
+    );
+    if (matches.length === 0) {
+      sql(db, "UPDATE login_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?").run(live[0]!.id);
+      return "wrong";
+    }
+    // A code signs in once; the older ones that are still open go with it.
+    sql(db, "UPDATE login_codes SET closed = 1 WHERE phone_number = ? AND closed = 0").run(phone);
 
-      let user = userByPhone(ctx, phone);
-      if (!user) {
-        const avatar = `/assets/avatar-${crypto.randomInt(1, AVATAR_COUNT + 1)}.png`;
-        sql(db, "INSERT INTO users (id, phone_number, avatar, onboarding_step, created_at) VALUES (?, ?, ?, 1, ?)").run(
-          newId(),
-          phone,
-          avatar,
-          now,
-        );
-        user = userByPhone(ctx, phone)!;
-      }
-      const token = crypto.randomBytes(32).toString("base64url");
-      sql(db, "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)").run(
-        sha256(token),
-        user.id,
+    let user = userByPhone(ctx, phone);
+    if (!user) {
+      const avatar = `/assets/avatar-${crypto.randomInt(1, AVATAR_COUNT + 1)}.png`;
+      sql(db, "INSERT INTO users (id, phone_number, avatar, onboarding_step, created_at) VALUES (?, ?, ?, 1, ?)").run(
+        newId(),
+        phone,
+        avatar,
         now,
-        now + SESSION_TTL_MS,
       );
-      sql(
-        db,
-        `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN
+      user = userByPhone(ctx, phone)!;
+    }
+    const token = crypto.randomBytes(32).toString("base64url");
+    sql(db, "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)").run(
+      sha256(token),
+      user.id,
+      now,
+      now + SESSION_TTL_MS,
+    );
+    sql(
+      db,
+      `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN
            (SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-      ).run(user.id, user.id, MAX_SESSIONS_PER_PLAYER);
-      return { token, user };
-    })
-    .immediate();
+    ).run(user.id, user.id, MAX_SESSIONS_PER_PLAYER);
+    return { token, user };
+  });
   if (result === "wrong") {
     const pair = `${phone}|${client}`;
     state.wrongByNumberClient.add(pair, now);
@@ -319,19 +319,22 @@ export function findSession(ctx: AppContext, token: string): UserRow | undefined
 
 /** Ends the one session this token opened; the player's other devices stay signed in. */
 export function endSession(ctx: AppContext, token: string): boolean {
-  return sql(ctx.db, "DELETE FROM sessions WHERE token_hash = ?").run(sha256(token)).changes > 0;
+  return write(ctx.db, () => sql(ctx.db, "DELETE FROM sessions WHERE token_hash = ?").run(sha256(token))).changes > 0;
 }
 
 export function revokeSessions(ctx: AppContext, phone: string): number {
-  return sql(ctx.db, "DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE phone_number = ?)").run(phone)
-    .changes;
+  return write(ctx.db, () =>
+    sql(ctx.db, "DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE phone_number = ?)").run(phone),
+  ).changes;
 }
 
 /** Deletes ended sessions and old codes, and forgets counts that have left their windows. */
 export function removeExpired(ctx: AppContext): { sessions: number; codes: number } {
   const now = ctx.now();
-  const sessions = sql(ctx.db, "DELETE FROM sessions WHERE expires_at <= ?").run(now).changes;
-  const codes = sql(ctx.db, "DELETE FROM login_codes WHERE created_at < ?").run(now - DAY).changes;
+  const { sessions, codes } = write(ctx.db, () => ({
+    sessions: sql(ctx.db, "DELETE FROM sessions WHERE expires_at <= ?").run(now).changes,
+    codes: sql(ctx.db, "DELETE FROM login_codes WHERE created_at < ?").run(now - DAY).changes,
+  }));
   const state = stateOf(ctx);
   for (const log of [
     state.sentToNumber,

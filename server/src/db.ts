@@ -213,12 +213,43 @@ export function openDatabase(file: string): DB {
 export function migrate(db: DB): void {
   const current = db.pragma("user_version", { simple: true }) as number;
   for (let version = current; version < MIGRATIONS.length; version++) {
-    const apply = db.transaction(() => {
+    write(db, () => {
       db.exec(MIGRATIONS[version]!);
       db.pragma(`user_version = ${version + 1}`);
     });
-    apply.immediate();
   }
+}
+
+const depth = new WeakMap<DB, number>();
+
+/**
+ * Runs `work` in one IMMEDIATE transaction that commits whole or rolls back whole, a failed commit
+ * included; a call inside another joins it. Every write goes through here, so no transaction can be
+ * left open for later writes to nest into and never commit.
+ */
+export function write<T>(db: DB, work: () => T): T {
+  const level = depth.get(db) ?? 0;
+  // Nothing of ours is running, so an open transaction is one that leaked: it must not swallow this write.
+  if (level === 0 && db.inTransaction) db.exec("ROLLBACK");
+  depth.set(db, level + 1);
+  try {
+    return level === 0 ? db.transaction(work).immediate() : db.transaction(work)();
+  } finally {
+    depth.set(db, level);
+  }
+}
+
+const STORAGE_FAILURES: [RegExp, string][] = [
+  [/^SQLITE_FULL/, "its storage is full"],
+  [/^SQLITE_READONLY/, "its storage is read-only"],
+  [/^SQLITE_(IOERR|CANTOPEN|BUSY|LOCKED)/, "its storage is not answering"],
+];
+
+/** Why the database could not take a write, or undefined for any other error. */
+export function storageFailure(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== "string") return undefined;
+  return STORAGE_FAILURES.find(([pattern]) => pattern.test(code))?.[1];
 }
 
 // Tables in an order that deletes children before parents.
@@ -241,9 +272,9 @@ export const TABLES = [
 ] as const;
 
 export function wipe(db: DB): void {
-  db.transaction(() => {
+  write(db, () => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
-  }).immediate();
+  });
 }
 
 export function getMeta(db: DB, key: string): string | undefined {

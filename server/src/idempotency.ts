@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "./context";
-import { sql } from "./db";
+import { sql, write } from "./db";
 import { HttpError, sha256 } from "./util";
 
 export const IDEMPOTENCY_HEADER = "idempotency-key";
@@ -37,30 +37,28 @@ export function once(
   const key = idempotencyKey(request);
   const route = `${request.method} ${request.routeOptions.url ?? request.url}`;
   const hash = sha256(`${route}\n${JSON.stringify(input ?? null)}`);
-  const answer = db
-    .transaction((): Answer & { repeat: boolean } => {
-      if (key !== undefined) {
-        const prior = sql(
-          db,
-          "SELECT route, request_hash, status, body FROM idempotency WHERE user_id = ? AND key = ?",
-        ).get(userId, key) as { route: string; request_hash: string; status: number; body: string } | undefined;
-        if (prior) {
-          if (prior.request_hash !== hash) {
-            throw new HttpError(422, "This Idempotency-Key was already used for a different request");
-          }
-          return { status: prior.status, body: JSON.parse(prior.body), repeat: true };
+  const answer = write(db, (): Answer & { repeat: boolean } => {
+    if (key !== undefined) {
+      const prior = sql(
+        db,
+        "SELECT route, request_hash, status, body FROM idempotency WHERE user_id = ? AND key = ?",
+      ).get(userId, key) as { route: string; request_hash: string; status: number; body: string } | undefined;
+      if (prior) {
+        if (prior.request_hash !== hash) {
+          throw new HttpError(422, "This Idempotency-Key was already used for a different request");
         }
+        return { status: prior.status, body: JSON.parse(prior.body), repeat: true };
       }
-      const body = step();
-      if (key !== undefined) {
-        sql(
-          db,
-          "INSERT INTO idempotency (user_id, key, route, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-        ).run(userId, key, route, hash, 200, JSON.stringify(body), ctx.now());
-      }
-      return { status: 200, body, repeat: false };
-    })
-    .immediate();
+    }
+    const body = step();
+    if (key !== undefined) {
+      sql(
+        db,
+        "INSERT INTO idempotency (user_id, key, route, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      ).run(userId, key, route, hash, 200, JSON.stringify(body), ctx.now());
+    }
+    return { status: 200, body, repeat: false };
+  });
   if (answer.repeat) void reply.header("idempotent-replayed", "true");
   void reply.code(answer.status);
   return answer.body;

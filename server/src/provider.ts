@@ -3,7 +3,7 @@
 import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "./context";
-import { sql } from "./db";
+import { sql, write } from "./db";
 import { sha256 } from "./util";
 
 export const CALLBACK_PATH = "/payments/callback";
@@ -26,10 +26,12 @@ export interface CallbackBody {
 /** Opens a checkout for a recorded payment; returns the page's path, which nobody can guess. */
 export function openCheckout(ctx: AppContext, paymentId: string, amountPaise: number): string {
   const page = crypto.randomBytes(32).toString("base64url");
-  sql(
-    ctx.db,
-    "INSERT INTO checkouts (page_hash, payment_id, amount, status, created_at) VALUES (?, ?, ?, 'open', ?)",
-  ).run(sha256(page), paymentId, amountPaise, ctx.now());
+  write(ctx.db, () =>
+    sql(
+      ctx.db,
+      "INSERT INTO checkouts (page_hash, payment_id, amount, status, created_at) VALUES (?, ?, ?, 'open', ?)",
+    ).run(sha256(page), paymentId, amountPaise, ctx.now()),
+  );
   return `/pay/${page}`;
 }
 
@@ -83,15 +85,17 @@ export async function settleCheckout(
   checkout: Checkout,
   status: "paid" | "cancelled",
 ): Promise<"settled" | "already" | "refused"> {
-  const taken = sql(ctx.db, "UPDATE checkouts SET status = ? WHERE page_hash = ? AND status = 'open'").run(
-    status,
-    checkout.page_hash,
+  const taken = write(ctx.db, () =>
+    sql(ctx.db, "UPDATE checkouts SET status = ? WHERE page_hash = ? AND status = 'open'").run(
+      status,
+      checkout.page_hash,
+    ),
   );
   if (taken.changes !== 1) return "already";
   if (await tellService(app, secret, { payment_id: checkout.payment_id, amount: checkout.amount, status }))
     return "settled";
   ctx.log.error({ payment: checkout.payment_id }, "the service refused a payment callback");
-  sql(ctx.db, "UPDATE checkouts SET status = 'open' WHERE page_hash = ?").run(checkout.page_hash);
+  write(ctx.db, () => sql(ctx.db, "UPDATE checkouts SET status = 'open' WHERE page_hash = ?").run(checkout.page_hash));
   return "refused";
 }
 

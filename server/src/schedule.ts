@@ -1,4 +1,4 @@
-import { getMeta, setMeta, sql, type DB } from "./db";
+import { getMeta, setMeta, sql, write, type DB } from "./db";
 
 export type TournamentStatus = "upcoming" | "start" | "end";
 
@@ -28,8 +28,10 @@ export function registerLiveStatus(db: DB): void {
 
 /** Moves stored statuses along as their times pass; run on a timer, never by a read. */
 export function advanceStatuses(db: DB, now: number): void {
-  sql(db, "UPDATE tournaments SET status = 'start' WHERE status = 'upcoming' AND start_time <= ?").run(now);
-  sql(db, "UPDATE tournaments SET status = 'end' WHERE status = 'start' AND end_time <= ?").run(now);
+  write(db, () => {
+    sql(db, "UPDATE tournaments SET status = 'start' WHERE status = 'upcoming' AND start_time <= ?").run(now);
+    sql(db, "UPDATE tournaments SET status = 'end' WHERE status = 'start' AND end_time <= ?").run(now);
+  });
 }
 
 export const MIN_UPCOMING = 20;
@@ -48,12 +50,12 @@ export function refreshSchedule(db: DB, now: number): boolean {
   if (count >= MIN_UPCOMING || !Number.isFinite(seededAt) || seededAt <= 0) return false;
   const shift = now - seededAt;
   if (shift <= 0) return false;
-  db.transaction(() => {
+  write(db, () => {
     db.prepare(
       `UPDATE tournaments SET start_time = start_time + ?, end_time = end_time + ?, status = seed_status
        WHERE seed_status IS NOT NULL`,
     ).run(shift, shift);
     setMeta(db, "seeded_at", String(now));
-  }).immediate();
+  });
   return true;
 }

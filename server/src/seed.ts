@@ -1,5 +1,5 @@
 import { AVATAR_COUNT } from "./art";
-import { setMeta, sql, type DB } from "./db";
+import { setMeta, sql, write, type DB } from "./db";
 import { deriveWallets, insertTransaction, move, newReference, splitFee, type Wallet } from "./ledger";
 import { DAY, HOUR, MINUTE, seedId, toPaise } from "./util";
 
@@ -234,7 +234,7 @@ export function seed(db: DB, now: number): void {
   );
   const countEntry = sql(db, "UPDATE tournaments SET participant_count = participant_count + 1 WHERE id = ?");
 
-  db.transaction(() => {
+  write(db, () => {
     GAMES.forEach((g, i) =>
       sql(db, "INSERT INTO games (id, name, image, position) VALUES (?, ?, ?, ?)").run(g.id, g.name, g.image, i),
     );
@@ -572,7 +572,7 @@ export function seed(db: DB, now: number): void {
     }
 
     setMeta(db, "seeded_at", String(now));
-  }).immediate();
+  });
 }
 
 export function isEmpty(db: DB): boolean {

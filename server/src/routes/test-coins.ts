@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
-import { sql } from "../db";
+import { sql, write } from "../db";
 import { notFound } from "../util";
 import { parseInput, phoneNumber } from "../validation";
 
@@ -14,7 +14,9 @@ export function registerCoinTestRoutes(app: FastifyInstance, ctx: AppContext): v
     const { phone_number, seen } = parseInput(coinsPatch, request.body);
     const user = sql(db, "SELECT id FROM users WHERE phone_number = ?").get(phone_number) as { id: string } | undefined;
     if (!user) throw notFound("No player has this number");
-    const changed = sql(db, "UPDATE coin_rewards SET seen = ? WHERE user_id = ?").run(seen ? 1 : 0, user.id).changes;
+    const changed = write(db, () =>
+      sql(db, "UPDATE coin_rewards SET seen = ? WHERE user_id = ?").run(seen ? 1 : 0, user.id),
+    ).changes;
     return { data: { rewards: changed, seen } };
   });
 }

@@ -3,7 +3,7 @@ import { z } from "zod";
 import { revokeSessions } from "../auth";
 import type { AppContext } from "../context";
 import { versionManifest } from "./meta";
-import { setMeta, sql, wipe } from "../db";
+import { setMeta, sql, wipe, write } from "../db";
 import { move, PARTS } from "../ledger";
 import { tournamentDetailsRecord, walletRecord, type TournamentRow, type UserRow } from "../records";
 import { seed } from "../seed";
@@ -74,6 +74,9 @@ const versionPatch = z
   .partial()
   .strict();
 
+// SQLite's own ceiling for a database's size in pages.
+const UNCAPPED_PAGES = 4294967294;
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Endpoints that exist only with TEST_MODE=1, for the app's own tests. */
@@ -136,22 +139,24 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
     const end =
       patch.end_time ??
       (patch.start_time !== undefined ? start + (current.end_time - current.start_time) : current.end_time);
-    sql(
-      db,
-      `UPDATE tournaments SET title = ?, start_time = ?, end_time = ?, status = ?, room_id = ?, room_password = ?,
+    write(db, () =>
+      sql(
+        db,
+        `UPDATE tournaments SET title = ?, start_time = ?, end_time = ?, status = ?, room_id = ?, room_password = ?,
          spots = ?, entry_fee = ?, prize_pool = ?, meta_rules = ? WHERE id = ?`,
-    ).run(
-      patch.title ?? current.title,
-      start,
-      end,
-      patch.status ?? current.status,
-      patch.room_id ?? current.room_id,
-      patch.room_password ?? current.room_password,
-      patch.spots ?? current.spots,
-      patch.entry_fee !== undefined ? toPaise(patch.entry_fee) : current.entry_fee,
-      patch.prize_pool !== undefined ? toPaise(patch.prize_pool) : current.prize_pool,
-      patch.meta_rules ?? current.meta_rules,
-      id,
+      ).run(
+        patch.title ?? current.title,
+        start,
+        end,
+        patch.status ?? current.status,
+        patch.room_id ?? current.room_id,
+        patch.room_password ?? current.room_password,
+        patch.spots ?? current.spots,
+        patch.entry_fee !== undefined ? toPaise(patch.entry_fee) : current.entry_fee,
+        patch.prize_pool !== undefined ? toPaise(patch.prize_pool) : current.prize_pool,
+        patch.meta_rules ?? current.meta_rules,
+        id,
+      ),
     );
     const updated = sql(db, "SELECT * FROM tournaments WHERE id = ?").get(id) as TournamentRow;
     return {
@@ -168,7 +173,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
     const user = sql(db, "SELECT * FROM users WHERE phone_number = ?").get(body.phone_number) as UserRow | undefined;
     if (!user) throw notFound("No player has this number");
     // Set through the ledger, so the wallet still equals its rows.
-    db.transaction(() => {
+    write(db, () => {
       const now = ctx.now();
       for (const part of PARTS) {
         const wanted = body[part];
@@ -182,7 +187,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
           at: now,
         });
       }
-    }).immediate();
+    });
     const after = sql(db, "SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
     return { data: { wallet: walletRecord(after) } };
   });
@@ -209,12 +214,20 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
   // The next `fail_next` withdrawals end in failed (their amount goes back to winnings); 0 ends it.
   app.post("/__test/payouts", open, async (request) => {
     const { fail_next } = parseInput(z.object({ fail_next: z.number().int().min(0).max(10_000) }), request.body);
-    setMeta(db, FORCED_PAYOUT_FAILURES, String(fail_next));
+    write(db, () => setMeta(db, FORCED_PAYOUT_FAILURES, String(fail_next)));
     return { data: { fail_next } };
   });
 
   // Settles every payout that is due now, without waiting for the timer.
   app.post("/__test/payouts/settle", open, async () => ({ data: { settled: settlePayouts(ctx) } }));
+
+  // A full disk on demand: the database may not grow past its present size until lifted.
+  app.post("/__test/storage", open, async (request) => {
+    const { full } = parseInput(z.object({ full: z.boolean() }), request.body);
+    const pages = full ? (db.pragma("page_count", { simple: true }) as number) : UNCAPPED_PAGES;
+    db.pragma(`max_page_count = ${pages}`);
+    return { data: { full, max_pages: db.pragma("max_page_count", { simple: true }) } };
+  });
 
   app.post("/__test/reset", open, async () => {
     restoreVersion();

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentUser } from "../auth";
 import { absoluteUrl, type AppContext } from "../context";
-import { sql } from "../db";
+import { sql, write } from "../db";
 import {
   tournamentDetailsRecord,
   tournamentRecord,
@@ -141,55 +141,60 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     return { data: { status: clash !== undefined } };
   });
 
-  const join = db.transaction((userId: string, tournamentId: string, now: number) => {
-    const t = findTournament(tournamentId);
-    if (t.status !== "upcoming" || t.start_time <= now)
-      throw badRequest("Joining has closed: this tournament has already started");
-    if (hasJoined(t.id, userId)) throw conflict("You have already joined this tournament");
-    if (t.participant_count >= t.spots) throw conflict("This tournament is full");
-    const user = sql(db, "SELECT * FROM users WHERE id = ?").get(userId) as UserRow;
-    const total = user.unused + user.bonus + user.winning;
-    if (total < t.entry_fee) {
-      throw badRequest(`Insufficient wallet balance: ₹${toRupees(t.entry_fee - total)} more is needed to join`);
-    }
-    const charged = splitFee(user, t.entry_fee);
-    const taken = sql(
-      db,
-      "UPDATE tournaments SET participant_count = participant_count + 1 WHERE id = ? AND participant_count < spots",
-    ).run(t.id);
-    if (taken.changes !== 1) throw conflict("This tournament is full");
-    const entryId = newId();
-    sql(db, "INSERT INTO entries (id, tournament_id, user_id, joined_at) VALUES (?, ?, ?, ?)").run(
-      entryId,
-      t.id,
-      userId,
-      now,
-    );
-    let fee: { _id: string; reference: string } | null = null;
-    if (t.entry_fee > 0) {
-      const id = newId();
-      const reference = insertTransaction(db, {
-        id,
+  const join = (userId: string, tournamentId: string, now: number) =>
+    write(db, () => {
+      const t = findTournament(tournamentId);
+      if (t.status !== "upcoming" || t.start_time <= now)
+        throw badRequest("Joining has closed: this tournament has already started");
+      if (hasJoined(t.id, userId)) throw conflict("You have already joined this tournament");
+      if (t.participant_count >= t.spots) throw conflict("This tournament is full");
+      const user = sql(db, "SELECT * FROM users WHERE id = ?").get(userId) as UserRow;
+      const total = user.unused + user.bonus + user.winning;
+      if (total < t.entry_fee) {
+        throw badRequest(`Insufficient wallet balance: ₹${toRupees(t.entry_fee - total)} more is needed to join`);
+      }
+      const charged = splitFee(user, t.entry_fee);
+      const taken = sql(
+        db,
+        "UPDATE tournaments SET participant_count = participant_count + 1 WHERE id = ? AND participant_count < spots",
+      ).run(t.id);
+      if (taken.changes !== 1) throw conflict("This tournament is full");
+      const entryId = newId();
+      sql(db, "INSERT INTO entries (id, tournament_id, user_id, joined_at) VALUES (?, ?, ?, ?)").run(
+        entryId,
+        t.id,
         userId,
-        type: "entry fee",
-        amount: t.entry_fee,
-        status: "completed",
-        tournamentId: t.id,
-        at: now,
-      });
-      for (const part of PARTS)
-        move(db, { userId, part, amount: -charged[part], reason: "entry fee", transactionId: id, at: now });
-      fee = { _id: id, reference };
-    }
-    const after = sql(db, "SELECT winning, unused, bonus FROM users WHERE id = ?").get(userId) as UserRow;
-    return {
-      _id: entryId,
-      tournament_id: t.id,
-      charged: { unused: toRupees(charged.unused), bonus: toRupees(charged.bonus), winning: toRupees(charged.winning) },
-      transaction: fee,
-      wallet: walletRecord(after),
-    };
-  });
+        now,
+      );
+      let fee: { _id: string; reference: string } | null = null;
+      if (t.entry_fee > 0) {
+        const id = newId();
+        const reference = insertTransaction(db, {
+          id,
+          userId,
+          type: "entry fee",
+          amount: t.entry_fee,
+          status: "completed",
+          tournamentId: t.id,
+          at: now,
+        });
+        for (const part of PARTS)
+          move(db, { userId, part, amount: -charged[part], reason: "entry fee", transactionId: id, at: now });
+        fee = { _id: id, reference };
+      }
+      const after = sql(db, "SELECT winning, unused, bonus FROM users WHERE id = ?").get(userId) as UserRow;
+      return {
+        _id: entryId,
+        tournament_id: t.id,
+        charged: {
+          unused: toRupees(charged.unused),
+          bonus: toRupees(charged.bonus),
+          winning: toRupees(charged.winning),
+        },
+        transaction: fee,
+        wallet: walletRecord(after),
+      };
+    });
 
   app.post("/tournament/join", async (request, reply) => {
     const user = currentUser(request);

@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentUser, userById } from "../auth";
 import { absoluteUrl, type AppContext } from "../context";
-import { sql } from "../db";
+import { sql, write } from "../db";
 import { userRecord } from "../records";
 import { AVATAR_LIMIT_BYTES, badRequest, HttpError, iso, notFound, toRupees } from "../util";
 import { objectId, pageQuery, parseInput } from "../validation";
@@ -56,12 +56,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.put("/user/onboarding/step-one", async (request) => {
     const user = currentUser(request);
     const body = parseInput(stepOneBody, request.body);
-    sql(
-      db,
-      `UPDATE users SET name = ?, game_name = ?, game_id = ?, referral_code = COALESCE(?, referral_code),
+    write(db, () =>
+      sql(
+        db,
+        `UPDATE users SET name = ?, game_name = ?, game_id = ?, referral_code = COALESCE(?, referral_code),
          onboarding_step = CASE WHEN onboarding_step < 2 THEN 2 ELSE onboarding_step END
        WHERE id = ?`,
-    ).run(body.name, body.game_name, body.game_id, body.referral_code ?? null, user.id);
+      ).run(body.name, body.game_name, body.game_id, body.referral_code ?? null, user.id),
+    );
     return { data: userRecord(ctx, userById(ctx, user.id)), message: "Profile saved" };
   });
 
@@ -72,10 +74,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     for (const id of unique) {
       if (!sql(db, "SELECT 1 FROM games WHERE id = ?").get(id)) throw notFound(`Game ${id} was not found`);
     }
-    sql(
-      db,
-      "UPDATE users SET favorite_games = ?, onboarding_step = CASE WHEN onboarding_step < 3 THEN 3 ELSE onboarding_step END WHERE id = ?",
-    ).run(JSON.stringify(unique), user.id);
+    write(db, () =>
+      sql(
+        db,
+        "UPDATE users SET favorite_games = ?, onboarding_step = CASE WHEN onboarding_step < 3 THEN 3 ELSE onboarding_step END WHERE id = ?",
+      ).run(JSON.stringify(unique), user.id),
+    );
     return {
       data: { ...userRecord(ctx, userById(ctx, user.id)), favorite_games: unique },
       message: "Favourite games saved",
@@ -86,11 +90,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const user = currentUser(request);
     const { token } = parseInput(deviceTokenBody, request.body);
     // A device token belongs to whoever registered it last.
-    sql(
-      db,
-      `INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+    write(db, () =>
+      sql(
+        db,
+        `INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-    ).run(token, user.id, ctx.now());
+      ).run(token, user.id, ctx.now()),
+    );
     return { data: { registered: true }, message: "Notifications enabled" };
   });
 
@@ -123,7 +129,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const user = currentUser(request);
     const body = parseInput(accountBody, request.body);
     // The account form's "name" is the in-game name; the player's own name is fixed at onboarding.
-    sql(db, "UPDATE users SET game_name = ?, game_id = ? WHERE id = ?").run(body.name, body.game_id, user.id);
+    write(db, () =>
+      sql(db, "UPDATE users SET game_name = ?, game_id = ? WHERE id = ?").run(body.name, body.game_id, user.id),
+    );
     return { data: userRecord(ctx, userById(ctx, user.id)), message: "Account Info Saved" };
   });
 
@@ -148,7 +156,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const name = `${crypto.randomBytes(12).toString("hex")}.${ext}`;
     await fs.writeFile(path.join(ctx.uploadsDir, name), bytes);
     const stored = `/uploads/${name}`;
-    sql(db, "UPDATE users SET avatar = ? WHERE id = ?").run(stored, user.id);
+    write(db, () => sql(db, "UPDATE users SET avatar = ? WHERE id = ?").run(stored, user.id));
     return { data: { avatar: absoluteUrl(ctx, stored) }, message: "Profile picture updated" };
   });
 
@@ -220,9 +228,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.put("/coins/unseen", async (request) => {
     const user = currentUser(request);
     const { coins_transection_id } = parseInput(z.object({ coins_transection_id: objectId }), request.body);
-    const changed = sql(db, "UPDATE coin_rewards SET seen = 1 WHERE id = ? AND user_id = ?").run(
-      coins_transection_id,
-      user.id,
+    const changed = write(db, () =>
+      sql(db, "UPDATE coin_rewards SET seen = 1 WHERE id = ? AND user_id = ?").run(coins_transection_id, user.id),
     ).changes;
     if (changed === 0) throw notFound("This coin reward was not found");
     return { data: { _id: coins_transection_id, seen: true } };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentUser, userById } from "../auth";
 import { absoluteUrl, type AppContext } from "../context";
-import { getMeta, setMeta, sql } from "../db";
+import { getMeta, setMeta, sql, write } from "../db";
 import { once } from "../idempotency";
 import { insertTransaction, move } from "../ledger";
 import { openCheckout } from "../provider";
@@ -52,36 +52,36 @@ export const FORCED_PAYOUT_FAILURES = "forced_payout_failures";
 /** Credits a pending top-up once; later calls find it settled and change nothing. */
 export function completePayment(ctx: AppContext, paymentId: string): PaymentRow {
   const { db } = ctx;
-  return db
-    .transaction(() => {
-      const payment = findPayment(ctx, paymentId);
-      if (payment.status !== "pending") return payment;
-      const now = ctx.now();
-      const settled = sql(
-        db,
-        "UPDATE transactions SET status = 'completed', updated_at = ? WHERE id = ? AND status = 'pending'",
-      ).run(now, payment.id);
-      if (settled.changes !== 1) return findPayment(ctx, paymentId);
-      move(db, {
-        userId: payment.user_id,
-        part: "unused",
-        amount: payment.amount,
-        reason: "top-up",
-        transactionId: payment.id,
-        at: now,
-      });
-      return { ...payment, status: "completed" };
-    })
-    .immediate();
+  return write(db, () => {
+    const payment = findPayment(ctx, paymentId);
+    if (payment.status !== "pending") return payment;
+    const now = ctx.now();
+    const settled = sql(
+      db,
+      "UPDATE transactions SET status = 'completed', updated_at = ? WHERE id = ? AND status = 'pending'",
+    ).run(now, payment.id);
+    if (settled.changes !== 1) return findPayment(ctx, paymentId);
+    move(db, {
+      userId: payment.user_id,
+      part: "unused",
+      amount: payment.amount,
+      reason: "top-up",
+      transactionId: payment.id,
+      at: now,
+    });
+    return { ...payment, status: "completed" };
+  });
 }
 
 export function cancelPayment(ctx: AppContext, paymentId: string): PaymentRow {
   const payment = findPayment(ctx, paymentId);
   if (payment.status !== "pending") return payment;
-  const cancelled = sql(
-    ctx.db,
-    "UPDATE transactions SET status = 'cancelled', updated_at = ? WHERE id = ? AND status = 'pending'",
-  ).run(ctx.now(), payment.id);
+  const cancelled = write(ctx.db, () =>
+    sql(ctx.db, "UPDATE transactions SET status = 'cancelled', updated_at = ? WHERE id = ? AND status = 'pending'").run(
+      ctx.now(),
+      payment.id,
+    ),
+  );
   return cancelled.changes === 1 ? { ...payment, status: "cancelled" } : findPayment(ctx, paymentId);
 }
 
@@ -107,48 +107,46 @@ export function settlePayouts(ctx: AppContext): number {
   if (!db.open) return 0;
   const now = ctx.now();
   const step = ctx.payoutStepMs;
-  return db
-    .transaction(() => {
-      let changed = 0;
-      changed += sql(
-        db,
-        `UPDATE transactions SET status = 'processing', updated_at = created_at + ?
+  return write(db, () => {
+    let changed = 0;
+    changed += sql(
+      db,
+      `UPDATE transactions SET status = 'processing', updated_at = created_at + ?
          WHERE status = 'pending' AND type IN ('upi withdrawal', 'redeem code withdrawal') AND created_at + ? <= ?`,
-      ).run(step, step, now).changes;
-      const due = sql(
-        db,
-        `SELECT id, user_id, amount, outcome, created_at FROM transactions
+    ).run(step, step, now).changes;
+    const due = sql(
+      db,
+      `SELECT id, user_id, amount, outcome, created_at FROM transactions
          WHERE status = 'processing' AND type IN ('upi withdrawal', 'redeem code withdrawal') AND created_at + ? <= ?`,
-      ).all(2 * step, now) as {
-        id: string;
-        user_id: string;
-        amount: number;
-        outcome: string | null;
-        created_at: number;
-      }[];
-      for (const payout of due) {
-        const at = payout.created_at + 2 * step;
-        const status = payout.outcome === "failed" ? "failed" : "completed";
-        const done = sql(
-          db,
-          "UPDATE transactions SET status = ?, updated_at = ? WHERE id = ? AND status = 'processing'",
-        ).run(status, at, payout.id);
-        if (done.changes !== 1) continue;
-        changed += 1;
-        if (status === "failed") {
-          move(db, {
-            userId: payout.user_id,
-            part: "winning",
-            amount: payout.amount,
-            reason: "reversal",
-            transactionId: payout.id,
-            at,
-          });
-        }
+    ).all(2 * step, now) as {
+      id: string;
+      user_id: string;
+      amount: number;
+      outcome: string | null;
+      created_at: number;
+    }[];
+    for (const payout of due) {
+      const at = payout.created_at + 2 * step;
+      const status = payout.outcome === "failed" ? "failed" : "completed";
+      const done = sql(
+        db,
+        "UPDATE transactions SET status = ?, updated_at = ? WHERE id = ? AND status = 'processing'",
+      ).run(status, at, payout.id);
+      if (done.changes !== 1) continue;
+      changed += 1;
+      if (status === "failed") {
+        move(db, {
+          userId: payout.user_id,
+          part: "winning",
+          amount: payout.amount,
+          reason: "reversal",
+          transactionId: payout.id,
+          at,
+        });
       }
-      return changed;
-    })
-    .immediate();
+    }
+    return changed;
+  });
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): void {
