@@ -83,6 +83,30 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ["src/lib/**/*.{ts,tsx}", "src/store/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      // Helpers and the store sit below the requests and the screens; records come from @/types.
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [...primitives, cacheHooks, schemas],
+          patterns: [{ regex: "^@/(api|components|routes)(/|$)", message: "src/lib and src/store are below them." }],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/types/**/*.ts"],
+    rules: {
+      // Shared by every room, so it leans on none of them.
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "^@/", message: "src/types imports nothing of the app." }] },
+      ],
+    },
+  },
+  {
     files: ["src/components/ui/**/*.{ts,tsx}"],
     ignores: ["src/components/ui/**/*.test.tsx"],
     rules: {

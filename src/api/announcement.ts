@@ -4,7 +4,8 @@ import { GET } from "@/api/client";
 import { earlyOr } from "@/api/early-answers";
 import { queryKeys } from "@/api/keys";
 import { staleTimes } from "@/api/query-client";
-import { endpoints, type Announcement, type ApiResponse } from "@/api/types";
+import { endpoints, type ApiResponse } from "@/api/types";
+import type { Announcement } from "@/types/records";
 
 export async function announcementQueryHandler(): Promise<Announcement[]> {
   const body = await earlyOr(endpoints.announcements, () => GET<ApiResponse<Announcement[]>>(endpoints.announcements));

@@ -6,7 +6,8 @@ import { isRequestError, logRequestError, UnreadableAnswerError } from "@/api/er
 import { queryKeys } from "@/api/keys";
 import { plainGet } from "@/api/plain-request";
 import { forgetPersistedQueries } from "@/api/query-persist";
-import { endpoints, type ApiResponse, type SessionRecord, type SignInAnswer } from "@/api/types";
+import { endpoints, type ApiResponse, type SignInAnswer } from "@/api/types";
+import type { SessionRecord } from "@/types/records";
 import { capture, identify, timestamp } from "@/lib/analytics";
 import { settings } from "@/lib/settings";
 import { tokenStorage } from "@/lib/storage";

@@ -4,7 +4,8 @@ import { GET } from "@/api/client";
 import { earlyOr } from "@/api/early-answers";
 import { queryKeys } from "@/api/keys";
 import { staleTimes } from "@/api/query-client";
-import { endpoints, type ApiResponse, type Category } from "@/api/types";
+import { endpoints, type ApiResponse } from "@/api/types";
+import type { Category } from "@/types/records";
 
 export async function categoryListControllerQueryHandler(): Promise<Category[]> {
   const body = await earlyOr(endpoints.categories, () => GET<ApiResponse<Category[]>>(endpoints.categories));

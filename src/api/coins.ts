@@ -2,7 +2,8 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { GET, PUT } from "@/api/client";
 import { queryKeys } from "@/api/keys";
-import { endpoints, type ApiResponse, type CoinReward } from "@/api/types";
+import { endpoints, type ApiResponse } from "@/api/types";
+import type { CoinReward } from "@/types/records";
 
 // The oldest reward the player has not seen, or null when there is none.
 export async function unseenCoinsQueryHandler(): Promise<CoinReward | null> {

@@ -3,7 +3,8 @@ import { useQuery } from "@tanstack/react-query";
 import { GET } from "@/api/client";
 import { earlyOr } from "@/api/early-answers";
 import { queryKeys } from "@/api/keys";
-import { endpoints, type ApiResponse, type Discount } from "@/api/types";
+import { endpoints, type ApiResponse } from "@/api/types";
+import type { Discount } from "@/types/records";
 import { useAppDispatch } from "@/store";
 import { setDiscounts } from "@/store/discount-slice";
 

@@ -1,5 +1,6 @@
 import { plainGet } from "@/api/plain-request";
-import { endpoints, type ApiResponse, type SessionRecord } from "@/api/types";
+import { endpoints, type ApiResponse } from "@/api/types";
+import type { SessionRecord } from "@/types/records";
 
 // Answers to requests sent at start, before the screens that need them exist. The session check
 // decides whether they count: a check that fails (or finds another token) discards them all.

@@ -7,7 +7,8 @@ import { queryKeys } from "@/api/keys";
 import { usePagedQuery } from "@/api/paged";
 import { withQuery } from "@/api/query-string";
 import { staleTimes } from "@/api/query-client";
-import { endpoints, type ApiResponse, type LeaderBoardEntry, type UserStats } from "@/api/types";
+import { endpoints, type ApiResponse } from "@/api/types";
+import type { LeaderBoardEntry, UserStats } from "@/types/records";
 
 // One page of the ranking, best first; an empty page ends it.
 export async function leaderBoardPageHandler(page: number): Promise<LeaderBoardEntry[]> {

@@ -5,7 +5,8 @@ import { GET } from "@/api/client";
 import { errorBodyMessage, failureText, toRequestFailure } from "@/api/errors";
 import { queryKeys } from "@/api/keys";
 import { withQuery } from "@/api/query-string";
-import { endpoints, type ApiResponse, type Tournament } from "@/api/types";
+import { endpoints, type ApiResponse } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { capture, timestamp } from "@/lib/analytics";
 
 // The code goes out as typed, blanks included; the service decides what matches.

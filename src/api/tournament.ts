@@ -8,16 +8,8 @@ import { usePagedQuery } from "@/api/paged";
 import { withQuery } from "@/api/query-string";
 import { tournamentListPath } from "@/api/tournament-path";
 import { staleTimes } from "@/api/query-client";
-import {
-  endpoints,
-  type ApiResponse,
-  type Match,
-  type Participant,
-  type SlotCheck,
-  type Tournament,
-  type Wallet,
-  type Winner,
-} from "@/api/types";
+import { endpoints, type ApiResponse } from "@/api/types";
+import type { Match, Participant, SlotCheck, Tournament, Wallet, Winner } from "@/types/records";
 import { readWallet } from "@/lib/money";
 import { keyValueStorage, storageKeys } from "@/lib/storage";
 import { useAppDispatch } from "@/store";

@@ -13,14 +13,8 @@ import { queryKeys } from "@/api/keys";
 import { usePagedQuery } from "@/api/paged";
 import { staleTimes } from "@/api/query-client";
 import { withQuery } from "@/api/query-string";
-import {
-  endpoints,
-  type ApiResponse,
-  type InitiatePaymentAnswer,
-  type Transaction,
-  type Wallet,
-  type WalletBalanceAnswer,
-} from "@/api/types";
+import { endpoints, type ApiResponse, type InitiatePaymentAnswer, type WalletBalanceAnswer } from "@/api/types";
+import type { Transaction, Wallet } from "@/types/records";
 import { capture, timestamp } from "@/lib/analytics";
 import { parseRupees, readWallet } from "@/lib/money";
 import type { RedeemCodeFormValues, WalletInsertFormValues, WithdrawalTransectionFormValues } from "@/lib/schemas";

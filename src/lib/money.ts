@@ -1,4 +1,4 @@
-import type { Wallet } from "@/api/types";
+import type { Wallet } from "@/types/records";
 
 // Amounts come from the service in rupees, as numbers or numeric text; anything else is unknown.
 export function parseRupees(value: unknown): number | undefined {

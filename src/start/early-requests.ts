@@ -1,6 +1,7 @@
 import { earlyFeedKey, startEarlyAnswers } from "@/api/early-answers";
 import { HOME_FEED_SORTING, tournamentListPath } from "@/api/tournament-path";
-import { endpoints, type ApiResponse, type Category } from "@/api/types";
+import { endpoints, type ApiResponse } from "@/api/types";
+import type { Category } from "@/types/records";
 import { settings } from "@/lib/settings";
 
 // With a stored token the home feed's requests leave while the first screen is still being set up,

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 
-import type { Discount } from "@/api/types";
+import type { Discount } from "@/types/records";
 
 export const DiscountSlice = createSlice({
   name: "discount",

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 
-import type { Wallet } from "@/api/types";
+import type { Wallet } from "@/types/records";
 
 export type UserState = {
   id: string;

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from "msw";
 
-import type { CoinReward } from "@/api/types";
+import type { CoinReward } from "@/types/records";
 
 import { api } from "./api";
 import { server } from "./server";

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from "msw";
 
-import type { LeaderBoardEntry, UserStats } from "@/api/types";
+import type { LeaderBoardEntry, UserStats } from "@/types/records";
 
 import { api } from "./api";
 import { server } from "./server";

@@ -1,4 +1,4 @@
-import type { Match, Tournament } from "@/api/types";
+import type { Match, Tournament } from "@/types/records";
 
 // A tournament record as the service sends it, with any field overridden.
 export function tournamentRecord(overrides: Partial<Tournament> = {}): Tournament {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { router } from "expo-router";
 import { delay, http, HttpResponse } from "msw";
 
-import type { SessionRecord } from "@/api/types";
+import type { SessionRecord } from "@/types/records";
 import { tokenStorage } from "@/lib/storage";
 import { api } from "@/test/api";
 import { renderAppRoutes } from "@/test/app-routes";

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from "msw";
 
 import { logoutHandler } from "@/api/auth";
 import { queryKeys } from "@/api/keys";
-import type { SessionRecord } from "@/api/types";
+import type { SessionRecord } from "@/types/records";
 import { observeAnalytics, type AnalyticsEvent } from "@/lib/analytics";
 import { tokenStorage } from "@/lib/storage";
 import { api } from "@/test/api";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { View } from "react-native";
 
 import { useMarkCoinsSeen, useUnseenCoinsQuery } from "@/api/coins";
-import type { CoinReward } from "@/api/types";
+import type { CoinReward } from "@/types/records";
 import { Button } from "@/components/ui/button";
 import { Dialog, DialogContent } from "@/components/ui/dialog";
 import { Text } from "@/components/ui/text";

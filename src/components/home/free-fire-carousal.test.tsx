@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { Alert, Linking, View } from "react-native";
 
 import { queryKeys } from "@/api/keys";
-import type { Announcement } from "@/api/types";
+import type { Announcement } from "@/types/records";
 import { api } from "@/test/api";
 import { makeTestQueryClient, renderWithProviders } from "@/test/render";
 import { server } from "@/test/server";

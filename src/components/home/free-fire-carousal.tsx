@@ -1,7 +1,7 @@
 import { Dimensions, Image, Pressable, View } from "react-native";
 
 import { useAnnouncementsQuery } from "@/api/announcement";
-import type { Announcement } from "@/api/types";
+import type { Announcement } from "@/types/records";
 import { openLinkOrAlert } from "@/lib/open-link";
 
 import { AutoCarousel } from "./auto-carousel";

@@ -4,7 +4,7 @@ import { View } from "react-native";
 
 import { failureText, type RequestFailure } from "@/api/errors";
 import { readFirstJoin, useJoinTournamentMutation, useSlotCheckQuery } from "@/api/tournament";
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { AccessGuide } from "@/components/join/access-guide";
 import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Image, View } from "react-native";
 
-import type { LeaderBoardEntry } from "@/api/types";
+import type { LeaderBoardEntry } from "@/types/records";
 import { Text } from "@/components/ui/text";
 import { formatNumber } from "@/lib/format-number";
 

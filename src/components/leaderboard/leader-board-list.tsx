@@ -3,7 +3,7 @@ import { FlatList, Image, Platform, View, type ListRenderItem } from "react-nati
 
 import { failureText } from "@/api/errors";
 import { useLeaderBoardQuery } from "@/api/leaderboard";
-import type { LeaderBoardEntry } from "@/api/types";
+import type { LeaderBoardEntry } from "@/types/records";
 import { Button } from "@/components/ui/button";
 import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";

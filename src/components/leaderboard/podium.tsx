@@ -1,6 +1,6 @@
 import { Image, View } from "react-native";
 
-import type { LeaderBoardEntry } from "@/api/types";
+import type { LeaderBoardEntry } from "@/types/records";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 import { formatNumber } from "@/lib/format-number";

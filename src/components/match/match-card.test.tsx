@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor, within } from "expo-router/te
 import { http, HttpResponse } from "msw";
 import type { ReactNode } from "react";
 
-import type { MatchResult, Tournament } from "@/api/types";
+import type { MatchResult, Tournament } from "@/types/records";
 import { Text } from "@/components/ui/text";
 import { makeStore } from "@/store";
 import { api } from "@/test/api";

@@ -6,7 +6,7 @@ import Trophy from "lucide-react-native/icons/trophy";
 import { memo } from "react";
 import { Pressable, View } from "react-native";
 
-import type { MatchResult, Tournament } from "@/api/types";
+import type { MatchResult, Tournament } from "@/types/records";
 import { formatLocal, spotsSummary } from "@/components/tournament/format";
 import { rupees } from "@/lib/money";
 import { Button } from "@/components/ui/button";

@@ -1,5 +1,5 @@
 import { useMatchListQuery } from "@/api/tournament";
-import type { Match } from "@/api/types";
+import type { Match } from "@/types/records";
 import { PagedList } from "@/components/paged-list/paged-list";
 
 import { MatchCard } from "./match-card";

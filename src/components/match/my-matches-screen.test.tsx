@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { delay, http, HttpResponse } from "msw";
 
-import type { Match } from "@/api/types";
+import type { Match } from "@/types/records";
 import { api } from "@/test/api";
 import { renderWithProviders } from "@/test/render";
 import { server } from "@/test/server";

@@ -1,6 +1,6 @@
 import { Image, Pressable, View } from "react-native";
 
-import type { Game } from "@/api/types";
+import type { Game } from "@/types/records";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { delay, http, HttpResponse } from "msw";
 
-import type { Game } from "@/api/types";
+import type { Game } from "@/types/records";
 import { tokenStorage } from "@/lib/storage";
 import { api } from "@/test/api";
 import { renderAppRoutes } from "@/test/app-routes";

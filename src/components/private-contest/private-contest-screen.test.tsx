@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { delay, http, HttpResponse } from "msw";
 
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { observeAnalytics, type AnalyticsEvent } from "@/lib/analytics";
 import { tokenStorage } from "@/lib/storage";
 import { api } from "@/test/api";

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { ScrollView, View } from "react-native";
 
 import { usePrivateTournamentSearch, type PrivateSearchOutcome } from "@/api/private-tournament";
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { SignedInOnly } from "@/components/account/signed-in-only";
 import { useJoinSheet } from "@/components/join/game-join-popup";
 import { GameCard } from "@/components/tournament/game-card";

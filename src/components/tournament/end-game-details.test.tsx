@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react-native";
 import { http, HttpResponse } from "msw";
 
 import { queryKeys } from "@/api/keys";
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { api } from "@/test/api";
 import { makeTestQueryClient, renderWithProviders } from "@/test/render";
 import { server } from "@/test/server";

@@ -2,7 +2,7 @@ import Calendar from "lucide-react-native/icons/calendar";
 import Clock from "lucide-react-native/icons/clock";
 import { ActivityIndicator, View } from "react-native";
 
-import type { RoomCredentials, Tournament } from "@/api/types";
+import type { RoomCredentials, Tournament } from "@/types/records";
 import { Text } from "@/components/ui/text";
 
 import { useTournamentDetailsQuery } from "@/api/tournament";

@@ -1,7 +1,7 @@
 import { format } from "date-fns/format";
 import { isValid } from "date-fns/isValid";
 
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { rupees } from "@/lib/money";
 
 // Shown in place of a date the service sent in a form we cannot read.

@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { Text } from "@/components/ui/text";
 import { makeStore } from "@/store";
 import { api } from "@/test/api";

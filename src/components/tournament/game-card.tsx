@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { memo } from "react";
 import { Pressable } from "react-native";
 
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 
 import { TournamentCardFace } from "./tournament-card-face";
 

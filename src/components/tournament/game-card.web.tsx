@@ -1,7 +1,7 @@
 import { router } from "expo-router";
 import { memo, type KeyboardEvent } from "react";
 
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { PLAIN_VIEW } from "@/components/ui/plain.web";
 
 import { TournamentCardFace } from "./tournament-card-face";

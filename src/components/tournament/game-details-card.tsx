@@ -1,4 +1,4 @@
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 
 import { TournamentCardFace } from "./tournament-card-face";
 

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { ActivityIndicator, Image, View } from "react-native";
 
 import { useParticipantsQuery } from "@/api/tournament";
-import type { Participant } from "@/api/types";
+import type { Participant } from "@/types/records";
 import { Card } from "@/components/ui/card";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";

@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import type { PrizeRow } from "@/api/types";
+import type { PrizeRow } from "@/types/records";
 import { Card } from "@/components/ui/card";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";

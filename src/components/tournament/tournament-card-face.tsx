@@ -1,6 +1,6 @@
 import { Pressable, View } from "react-native";
 
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { Card } from "@/components/ui/card";
 import { Progress } from "@/components/ui/progress";
 import { Text } from "@/components/ui/text";

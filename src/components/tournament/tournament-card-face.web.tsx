@@ -1,6 +1,6 @@
 import type { MouseEvent } from "react";
 
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { CARD_CLASSES } from "@/components/ui/card";
 import { PLAIN_TEXT, PLAIN_TWO_LINES, PLAIN_VIEW } from "@/components/ui/plain.web";
 import { Progress } from "@/components/ui/progress";

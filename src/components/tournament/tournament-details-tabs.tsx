@@ -5,7 +5,7 @@ import { useRef, useState, type ComponentType, type ReactNode } from "react";
 import { ScrollView, View } from "react-native";
 
 import { useRefreshTournamentDetails } from "@/api/tournament";
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { PullToRefresh } from "@/components/paged-list/pull-to-refresh";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/tabs";
 import { Text } from "@/components/ui/text";

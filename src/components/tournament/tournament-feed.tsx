@@ -5,7 +5,7 @@ import { toRequestFailure } from "@/api/errors";
 import type { Sorting } from "@/api/keys";
 import type { PagedQuery } from "@/api/paged";
 import { useTournamentFeedQuery } from "@/api/tournament";
-import type { Tournament } from "@/api/types";
+import type { Tournament } from "@/types/records";
 import { useJoinSheet } from "@/components/join/game-join-popup";
 import { PagedList } from "@/components/paged-list/paged-list";
 import { useAppSelector } from "@/store";

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { delay, http, HttpResponse } from "msw";
 
-import type { Participant } from "@/api/types";
+import type { Participant } from "@/types/records";
 import { api } from "@/test/api";
 import { renderWithProviders } from "@/test/render";
 import { server } from "@/test/server";

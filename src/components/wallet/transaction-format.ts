@@ -2,7 +2,7 @@ import { addHours } from "date-fns/addHours";
 import { format } from "date-fns/format";
 import { isValid } from "date-fns/isValid";
 
-import type { Transaction } from "@/api/types";
+import type { Transaction } from "@/types/records";
 import { rupees } from "@/lib/money";
 
 // Payouts are promised within two hours of the request.

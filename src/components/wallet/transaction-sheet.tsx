@@ -2,7 +2,7 @@ import Copy from "lucide-react-native/icons/copy";
 import { useState, type ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
-import type { Transaction } from "@/api/types";
+import type { Transaction } from "@/types/records";
 import { Dialog, DialogContent, DialogTitle } from "@/components/ui/dialog";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";

@@ -3,7 +3,7 @@ import * as Clipboard from "expo-clipboard";
 import { delay, http, HttpResponse } from "msw";
 import { StyleSheet } from "react-native";
 
-import type { Transaction } from "@/api/types";
+import type { Transaction } from "@/types/records";
 import { api } from "@/test/api";
 import { renderWithProviders } from "@/test/render";
 import { server } from "@/test/server";

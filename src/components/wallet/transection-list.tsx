@@ -2,7 +2,7 @@ import Receipt from "lucide-react-native/icons/receipt";
 import { memo, useCallback, useState } from "react";
 import { ActivityIndicator, Pressable, View } from "react-native";
 
-import type { Transaction } from "@/api/types";
+import type { Transaction } from "@/types/records";
 import { useTransactionsQuery } from "@/api/wallet";
 import { PagedList } from "@/components/paged-list/paged-list";
 import { Text } from "@/components/ui/text";
