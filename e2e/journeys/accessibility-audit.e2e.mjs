@@ -3,7 +3,6 @@
 // every state's findings by impact at the end of the run.
 import fs from "node:fs";
 
-import { AxeBuilder } from "@axe-core/playwright";
 import { expect } from "@playwright/test";
 
 import { API, LOGIN_CODE, signIn, test, typeCode } from "../fixtures.mjs";
@@ -23,6 +22,8 @@ const PENDING_RULES = new Set([
 // Runs axe on the page as it is now, records the counts for the table and fails on what blocks.
 async function audit(page, testInfo, state) {
   await settled(page);
+  // Loaded here, so a checkout whose node_modules predates the audit still runs every other journey.
+  const { AxeBuilder } = await import("@axe-core/playwright");
   const { violations } = await new AxeBuilder({ page }).analyze();
   // A11Y_DETAILS=<file> keeps every finding, one state a line, for reading them all at once.
   if (process.env.A11Y_DETAILS)
