@@ -124,7 +124,7 @@ describe("the session check", () => {
     await tokenStorage.set("revoked");
     server.use(http.get(api("/user/verify"), () => HttpResponse.json({ message: "Session ended" }, { status: 401 })));
     const { run } = check();
-    await expect(run()).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(run()).rejects.toMatchObject({ status: 401 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await tokenStorage.get()).toBe("revoked");
   });

@@ -1,15 +1,13 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
-import { POST } from "@/api/client";
+import { GET, POST } from "@/api/client";
 import { dropEarlyAnswers, SESSION_CHECK_TIMEOUT_MS, takeEarlyVerify } from "@/api/early-answers";
 import { isRequestError, logRequestError, UnreadableAnswerError } from "@/api/errors";
 import { queryKeys } from "@/api/keys";
-import { plainGet } from "@/api/plain-request";
 import { forgetPersistedQueries } from "@/api/query-persist";
 import { endpoints, type ApiResponse, type SignInAnswer } from "@/api/types";
 import type { SessionRecord } from "@/types/records";
 import { capture, identify, timestamp } from "@/lib/analytics";
-import { settings } from "@/lib/settings";
 import { tokenStorage } from "@/lib/storage";
 import { useAppDispatch, type AppDispatch } from "@/store";
 import { login } from "@/store/user-slice";
@@ -38,12 +36,7 @@ const LOGOUT_TIME_LIMIT_MS = 5000;
 // client's 401 step would remove whatever token is stored by the time the answer comes, which may
 // already be the next sign-in's.
 async function endSessionOnService(token: string): Promise<void> {
-  const { create } = await import("axios");
-  await create({ timeout: LOGOUT_TIME_LIMIT_MS }).post(
-    `${settings.apiUrl}${endpoints.logout}`,
-    {},
-    { headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" } },
-  );
+  await POST(endpoints.logout, {}, { token, timeoutMs: LOGOUT_TIME_LIMIT_MS });
 }
 
 // Forgets the token and asks the service to end the session, without waiting for it: a service that
@@ -57,7 +50,7 @@ export async function logoutHandler(): Promise<void> {
   if (!token) return;
   void endSessionOnService(token).catch((error: unknown) => {
     // A service without the endpoint has no session to end.
-    if (isRequestError(error) && error.response?.status === 404) return;
+    if (isRequestError(error) && error.status === 404) return;
     logRequestError("Logout on the service failed:", error);
   });
 }
@@ -74,12 +67,11 @@ export function useLogoutMutation({ onLoggedOut }: { onLoggedOut: () => void }) 
   });
 }
 
-// Bare on purpose: no 401 step, so a refused token is not removed here. A plain request with the
-// check's own time limit, so it leaves without waiting for the HTTP library; the one sent at start
-// is used once.
+// With the token handed in, so a refused token is not removed here (the gate decides); the check
+// has its own time limit, and the one sent at start is used once.
 export async function verifyQueryHandler(token: string): Promise<SessionRecord> {
   const body = await (takeEarlyVerify(token) ??
-    plainGet<ApiResponse<SessionRecord>>(endpoints.verify, token, SESSION_CHECK_TIMEOUT_MS));
+    GET<ApiResponse<SessionRecord>>(endpoints.verify, { token, timeoutMs: SESSION_CHECK_TIMEOUT_MS }));
   return body?.data as SessionRecord;
 }
 

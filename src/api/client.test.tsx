@@ -1,10 +1,11 @@
 import { screen, waitFor } from "@testing-library/react-native";
-import { http, HttpResponse } from "msw";
+import { delay, http, HttpResponse } from "msw";
 import { act } from "react";
 import { View } from "react-native";
 
 import { GET, POST } from "@/api/client";
-import { defaultMutationError } from "@/api/query-client";
+import { toRequestFailure } from "@/api/errors";
+import { defaultMutationError, retryRead } from "@/api/query-client";
 import { tokenStorage } from "@/lib/storage";
 import { api } from "@/test/api";
 import { renderWithProviders } from "@/test/render";
@@ -30,7 +31,8 @@ describe("API client", () => {
       http.get(api("/user/wallet-balance"), () => HttpResponse.json({ message: "Session expired" }, { status: 401 })),
     );
     await expect(GET("/user/wallet-balance")).rejects.toMatchObject({
-      response: { status: 401, data: { message: "Session expired" } },
+      status: 401,
+      data: { message: "Session expired" },
     });
     // The token is removed without the caller waiting for it.
     await waitFor(async () => expect(await tokenStorage.get()).toBeNull());
@@ -41,6 +43,42 @@ describe("API client", () => {
     server.use(http.post(api("/tournament/join"), () => HttpResponse.json({ message: "Full" }, { status: 409 })));
     await expect(POST("/tournament/join", { tournament_id: "t" })).rejects.toBeTruthy();
     expect(await tokenStorage.get()).toBe("good");
+  });
+});
+
+describe("answers the client reads strictly", () => {
+  it.each([
+    ["a 2xx body cut short", () => new HttpResponse('{"data":', { status: 200 }), { kind: "unreadable" }],
+    ["a 2xx HTML page", () => new HttpResponse("<html>", { status: 200 }), { kind: "unreadable" }],
+    ["a 5xx HTML page", () => new HttpResponse("<html>", { status: 502 }), { kind: "server", status: 502 }],
+    ["no answer", () => HttpResponse.error(), { kind: "offline" }],
+  ])("%s fails as the failure union reads it", async (_case, answer, failure) => {
+    server.use(http.get(api("/odd"), answer));
+    const error = await GET("/odd").catch((e: unknown) => e);
+    expect(toRequestFailure(error)).toEqual(failure);
+  });
+
+  it("gives up at its time limit", async () => {
+    server.use(
+      http.get(api("/slow"), async () => {
+        await delay(2000);
+        return HttpResponse.json({ data: 1 });
+      }),
+    );
+    const error = await GET("/slow", { timeoutMs: 50 }).catch((e: unknown) => e);
+    expect(toRequestFailure(error)).toEqual({ kind: "timeout" });
+  });
+
+  it("tries a read once more only where a second try may go through", async () => {
+    const failing = async (answer: () => Response) => {
+      server.use(http.get(api("/f"), answer));
+      return GET("/f").catch((e: unknown) => e);
+    };
+    expect(retryRead(0, await failing(() => HttpResponse.error()))).toBe(true);
+    expect(retryRead(0, await failing(() => HttpResponse.json({}, { status: 503 })))).toBe(true);
+    expect(retryRead(1, await failing(() => HttpResponse.json({}, { status: 503 })))).toBe(false);
+    expect(retryRead(0, await failing(() => HttpResponse.json({}, { status: 400 })))).toBe(false);
+    expect(retryRead(0, await failing(() => new HttpResponse("{", { status: 200 })))).toBe(false);
   });
 });
 

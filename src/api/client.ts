@@ -1,5 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig } from "axios";
-
+import { request, type RequestOptions } from "@/api/http";
 import { isRequestError } from "@/api/errors";
 import { settings } from "@/lib/settings";
 import { tokenStorage } from "@/lib/storage";
@@ -16,67 +15,47 @@ export function onSignedOut(listener: SignedOutListener): () => void {
   };
 }
 
-function makeApiClient(create: (config: AxiosRequestConfig) => AxiosInstance): AxiosInstance {
-  const client = create({
-    baseURL: settings.apiUrl,
-    timeout: 10000,
-    headers: { "Content-Type": "application/json" },
-  });
+export const REQUEST_TIMEOUT_MS = 10_000;
 
-  client.interceptors.request.use(async (config) => {
-    const token = await tokenStorage.get();
-    if (token) config.headers.set("Authorization", `Bearer ${token}`);
-    return config;
-  });
+export type CallOptions = Partial<Pick<RequestOptions, "headers" | "timeoutMs">> & {
+  // A token handed in is sent instead of the stored one, and a 401 then leaves the stored one alone
+  // (the session check and the logout decide about it themselves).
+  token?: string;
+};
 
-  client.interceptors.response.use(
-    (response) => response,
-    (error: unknown) => {
-      if (isRequestError(error) && error.response?.status === 401) {
-        // Not awaited: the caller gets its error at once; later requests go out without the token.
-        void tokenStorage
-          .remove()
-          .catch(() => undefined)
-          .then(() => signedOutListeners.forEach((listener) => listener()));
-      }
-      return Promise.reject(error);
-    },
-  );
-  return client;
-}
-
-// The HTTP library loads with the first request rather than before the first screen is drawn.
-let loading: Promise<AxiosInstance> | undefined;
-
-export function apiClient(): Promise<AxiosInstance> {
-  loading ??= import("axios")
-    .then(({ create }) => makeApiClient(create))
-    .catch((error: unknown) => {
-      // The next request tries again.
-      loading = undefined;
-      throw error;
+async function call<T>(method: string, path: string, body: unknown, options: CallOptions = {}): Promise<T> {
+  const own = options.token !== undefined;
+  const token = own ? options.token : await tokenStorage.get();
+  try {
+    return await request<T>(method, `${settings.apiUrl}${path}`, body, {
+      headers: options.headers,
+      token,
+      timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
     });
-  return loading;
+  } catch (error) {
+    if (!own && isRequestError(error) && error.status === 401) {
+      // Not awaited: the caller gets its error at once; later requests go out without the token.
+      void tokenStorage
+        .remove()
+        .catch(() => undefined)
+        .then(() => signedOutListeners.forEach((listener) => listener()));
+    }
+    throw error;
+  }
 }
 
-export type QueryParams = Record<string, string | number | boolean | undefined>;
-
-export async function GET<T = unknown>(path: string, params?: QueryParams): Promise<T> {
-  const response = await (await apiClient()).get<T>(path, params ? { params } : undefined);
-  return response.data;
+export function GET<T = unknown>(path: string, options?: CallOptions): Promise<T> {
+  return call<T>("GET", path, undefined, options);
 }
 
-export async function POST<T = unknown>(path: string, body?: unknown, config?: AxiosRequestConfig): Promise<T> {
-  const response = await (await apiClient()).post<T>(path, body, config);
-  return response.data;
+export function POST<T = unknown>(path: string, body?: unknown, options?: CallOptions): Promise<T> {
+  return call<T>("POST", path, body ?? {}, options);
 }
 
-export async function PUT<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const response = await (await apiClient()).put<T>(path, body);
-  return response.data;
+export function PUT<T = unknown>(path: string, body?: unknown, options?: CallOptions): Promise<T> {
+  return call<T>("PUT", path, body ?? {}, options);
 }
 
-export async function DELETE<T = unknown>(path: string): Promise<T> {
-  const response = await (await apiClient()).delete<T>(path);
-  return response.data;
+export function DELETE<T = unknown>(path: string, options?: CallOptions): Promise<T> {
+  return call<T>("DELETE", path, undefined, options);
 }

@@ -1,10 +1,10 @@
 import { delay, http, HttpResponse } from "msw";
 
 import { verifyQueryHandler } from "@/api/auth";
+import { GET } from "@/api/client";
 import { categoryListControllerQueryHandler } from "@/api/category";
 import { dropEarlyAnswers, earlyFeedKey, holdSessionGate, startEarlyAnswers } from "@/api/early-answers";
 import { toRequestFailure } from "@/api/errors";
-import { plainGet } from "@/api/plain-request";
 import { tournamentListPageHandler } from "@/api/tournament";
 import { endpoints } from "@/api/types";
 import { tokenStorage } from "@/lib/storage";
@@ -170,7 +170,7 @@ describe("the plain session check", () => {
         return HttpResponse.json({ data: { status: true } });
       }),
     );
-    const error = await plainGet(endpoints.verify, "tok", 50).then(
+    const error = await GET(endpoints.verify, { token: "tok", timeoutMs: 50 }).then(
       () => undefined,
       (e: unknown) => e,
     );

@@ -1,4 +1,4 @@
-import { plainGet } from "@/api/plain-request";
+import { GET } from "@/api/client";
 import { endpoints, type ApiResponse } from "@/api/types";
 import type { SessionRecord } from "@/types/records";
 
@@ -17,7 +17,7 @@ type Held = {
 let held: Held | undefined;
 
 // A check that hears nothing must end, so the gate can say the server is out of reach.
-export const SESSION_CHECK_TIMEOUT_MS = 15000;
+export const SESSION_CHECK_TIMEOUT_MS = 10_000;
 
 // Older than this, an answer is no better than a new request.
 const KEEP_MS = 30_000;
@@ -32,7 +32,7 @@ const checkPassed = (body: ApiResponse<SessionRecord> | undefined) => body?.data
 
 // Starts the session check with `token` now; `get` adds another early request to the same check.
 export function startEarlyAnswers(token: string, now = Date.now()) {
-  const verify = plainGet<ApiResponse<SessionRecord>>(endpoints.verify, token, SESSION_CHECK_TIMEOUT_MS);
+  const verify = GET<ApiResponse<SessionRecord>>(endpoints.verify, { token, timeoutMs: SESSION_CHECK_TIMEOUT_MS });
   const mine: Held = { token, sentAt: now, verify, gate: verify, verifyTaken: false, answers: new Map() };
   held = mine;
   // A check that fails throws the other answers away but stays to be taken: the gate reads that
@@ -47,7 +47,7 @@ export function startEarlyAnswers(token: string, now = Date.now()) {
   }, discard);
   return {
     get: <T>(key: string, path: string): Promise<T> => {
-      const answer = plainGet<T>(path, token);
+      const answer = GET<T>(path, { token });
       // Held until taken; an early failure only means the screen asks again.
       answer.catch(() => undefined);
       if (held === mine && !discarded) mine.answers.set(key, answer);

@@ -1,4 +1,6 @@
-import type { AxiosError } from "axios";
+import { isRequestError } from "@/api/http";
+
+export { isRequestError };
 
 export const DEFAULT_ERROR_MESSAGE = "Something went wrong!";
 
@@ -10,11 +12,6 @@ export type RequestFailure =
   | { kind: "refused"; status: number; message?: string }
   | { kind: "server"; status: number; message?: string }
   | { kind: "unreadable" };
-
-// The same test as axios' own `isAxiosError`, without loading axios for it.
-export function isRequestError(error: unknown): error is AxiosError {
-  return typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
-}
 
 // A request handler found the answer's body not in the shape it needs.
 export class UnreadableAnswerError extends Error {
@@ -35,21 +32,16 @@ function bodyMessage(body: unknown): string | undefined {
 // The `message` the backend put in an error body, when there is a non-empty one.
 export function errorBodyMessage(error: unknown): string | undefined {
   if (!isRequestError(error)) return undefined;
-  return bodyMessage(error.response?.data);
+  return bodyMessage(error.data);
 }
-
-const TIMEOUT_CODES = new Set(["ECONNABORTED", "ETIMEDOUT"]);
 
 export function toRequestFailure(error: unknown): RequestFailure {
   if (isRequestError(error)) {
-    const status = error.response?.status;
-    if (status === undefined) {
-      if (TIMEOUT_CODES.has(error.code ?? "")) return { kind: "timeout" };
-      // A parse failure of a 2xx body surfaces as a request error without a status on some platforms.
-      if (error.code === "ERR_BAD_RESPONSE") return { kind: "unreadable" };
-      return { kind: "offline" };
-    }
-    const message = bodyMessage(error.response?.data);
+    if (error.code === "timeout") return { kind: "timeout" };
+    if (error.code === "network") return { kind: "offline" };
+    const status = error.status;
+    if (error.code === "unreadable" || status === undefined) return { kind: "unreadable" };
+    const message = bodyMessage(error.data);
     if (status === 401) return { kind: "signed-out", message };
     if (status >= 500) return { kind: "server", status, message };
     if (status >= 400) return { kind: "refused", status, message };
@@ -87,14 +79,16 @@ export function requestFailureText(error: unknown): string {
   return failureText(toRequestFailure(error));
 }
 
-// Logs what helps a developer and nothing more: an axios error also holds the request headers
-// (with the bearer token) and the body, so neither is ever logged.
+// Logs what helps a developer and nothing more: never the request's headers (the bearer token),
+// its query or its body.
 export function logRequestError(prefix: string, error: unknown): void {
   if (isRequestError(error)) {
-    const method = error.config?.method?.toUpperCase() ?? "?";
-    const path = (error.config?.url ?? "?").split("?")[0];
-    const status = error.response?.status ?? error.code ?? "no response";
-    console.warn(prefix, `${method} ${path}`, status, errorBodyMessage(error) ?? error.message);
+    console.warn(
+      prefix,
+      `${error.method} ${error.path}`,
+      error.status ?? error.code,
+      errorBodyMessage(error) ?? error.message,
+    );
     return;
   }
   console.warn(prefix, error instanceof Error ? error.message : String(error));

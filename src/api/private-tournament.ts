@@ -4,6 +4,7 @@ import { useCallback } from "react";
 import { GET } from "@/api/client";
 import { errorBodyMessage, failureText, toRequestFailure } from "@/api/errors";
 import { queryKeys } from "@/api/keys";
+import { retryRead } from "@/api/query-client";
 import { withQuery } from "@/api/query-string";
 import { endpoints, type ApiResponse } from "@/api/types";
 import type { Tournament } from "@/types/records";
@@ -37,7 +38,7 @@ export type PrivateSearchOutcome =
 
 // Outcomes are held per code by the request cache. Nothing is requested until `search` runs, which
 // asks for the current code even when an outcome for it is already held; a failed attempt is tried
-// once more before the failure shows.
+// once more (as any read is) before the failure shows.
 export function usePrivateTournamentSearch(contestCode: string, userId: string) {
   const query = useQuery({
     queryKey: queryKeys.privateTournament(contestCode),
@@ -50,7 +51,7 @@ export function usePrivateTournamentSearch(contestCode: string, userId: string) 
       return privateTournamentSearchHandler(contestCode);
     },
     enabled: false,
-    retry: 1,
+    retry: retryRead,
     retryDelay: 500,
   });
 

@@ -1,6 +1,6 @@
 import { MutationCache, QueryClient } from "@tanstack/react-query";
 
-import { logRequestError, requestFailureText } from "@/api/errors";
+import { logRequestError, requestFailureText, toRequestFailure } from "@/api/errors";
 import { showToast } from "@/lib/toast";
 
 // How long an answer counts as fresh, by how fast its data changes on the service.
@@ -12,6 +12,14 @@ export const staleTimes = {
   // Fixed for a signed-in session.
   session: Infinity,
 } as const;
+
+// A read is tried once more only where a second try may go through: a lost connection or a service
+// error. A time-out already waited the client's whole limit, and a refusal or an unreadable answer
+// would come again; both show their message at once.
+export function retryRead(failureCount: number, error: unknown): boolean {
+  const kind = toRequestFailure(error).kind;
+  return failureCount < 1 && (kind === "offline" || kind === "server");
+}
 
 // Shown for every failed write that has no error step of its own.
 export function defaultMutationError(error: unknown): void {
@@ -28,7 +36,7 @@ export function makeQueryClient(): QueryClient {
       },
     }),
     defaultOptions: {
-      queries: { retry: 1, staleTime: staleTimes.short, refetchOnWindowFocus: false },
+      queries: { retry: retryRead, staleTime: staleTimes.short, refetchOnWindowFocus: false },
     },
   });
 }

@@ -3,7 +3,8 @@ import { useEffect, useRef } from "react";
 import { Linking } from "react-native";
 
 import { queryKeys } from "@/api/keys";
-import { plainGetUrl } from "@/api/plain-request";
+import { REQUEST_TIMEOUT_MS } from "@/api/client";
+import { request } from "@/api/http";
 import { staleTimes } from "@/api/query-client";
 import { settings } from "@/lib/settings";
 
@@ -14,10 +15,9 @@ export type VersionManifest = {
 };
 
 // A plain GET of the manifest address: it is not the backend's, so no base address, token or
-// sign-out step. The body is handed back as it came. Through fetch, so the check at start does not
-// load the HTTP library while the first screen is drawn.
+// sign-out step. The body is handed back as it came.
 export function updatesQueryHandler(): Promise<VersionManifest> {
-  return plainGetUrl<VersionManifest>(settings.versionManifestUrl, { timeoutMs: 10000 });
+  return request<VersionManifest>("GET", settings.versionManifestUrl, undefined, { timeoutMs: REQUEST_TIMEOUT_MS });
 }
 
 export type UpdateOffer = {

@@ -30,9 +30,10 @@ export async function userAvatarUploadMutationHandler(): Promise<AvatarUploadAns
   const form = new FormData();
   await appendImagePart(form, "image", asset);
   const body = await POST<ApiResponse<AvatarUploadAnswer> | undefined>(endpoints.avatarUpload, form, {
-    headers: { accept: "application/json", "content-type": "multipart/form-data", "cache-control": "no-cache" },
+    // The platform writes the multipart type with its boundary.
+    headers: { accept: "application/json", "cache-control": "no-cache" },
     // The picture may be several megabytes on a slow line.
-    timeout: 60_000,
+    timeoutMs: 60_000,
   });
   const data = body && typeof body === "object" ? body.data : undefined;
   return data && typeof data === "object" ? data : {};

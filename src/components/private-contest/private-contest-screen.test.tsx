@@ -157,8 +157,9 @@ describe("the result area", () => {
 
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByText(hint)).toBeOnTheScreen();
-    // A failure is tried once more before it shows; a plain answer is not.
-    expect(codes).toEqual("status" in answer ? ["NOPE 1", "NOPE 1"] : ["NOPE 1"]);
+    // A service error is tried once more before it shows; a refusal or a plain answer is not.
+    const retried = "status" in answer && answer.status >= 500;
+    expect(codes).toEqual(retried ? ["NOPE 1", "NOPE 1"] : ["NOPE 1"]);
     expect(named("private_contest_search_initiated")).toHaveLength(codes.length);
     expect(named("private_contest_tournament_displayed")).toEqual([]);
   });

@@ -16,7 +16,12 @@ export function transactionTitle(transaction: Pick<Transaction, "type" | "amount
   return titleCase(`${transaction.type} - ${rupees(transaction.amount)}`);
 }
 
-export function statusColour(status: string): string {
+// Any status the service sends is drawn as its text; one it did not send reads as unknown.
+export function statusLabel(status: unknown): string {
+  return typeof status === "string" && status.trim() !== "" ? status.toUpperCase() : "UNKNOWN";
+}
+
+export function statusColour(status: unknown): string {
   if (status === "completed") return "text-green-600";
   if (status === "failed") return "text-red-600";
   return "text-gray-400";

@@ -13,6 +13,7 @@ import {
   expectedBy,
   isWithdrawal,
   statusColour,
+  statusLabel,
   transactionTime,
   transactionTitle,
   walletPartName,
@@ -52,7 +53,7 @@ export function TransactionSheet({
             <PrivateView className="divide-y divide-gray-100">
               <Row label="Status">
                 <Text className={cn("text-sm font-semibold", statusColour(transaction.status))}>
-                  {transaction.status.toUpperCase()}
+                  {statusLabel(transaction.status)}
                 </Text>
               </Row>
               {time ? (

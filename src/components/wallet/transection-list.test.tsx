@@ -42,6 +42,8 @@ describe("TransectionList", () => {
         record({ _id: "a", type: "deposit", amount: 50, status: "completed" }),
         record({ _id: "b", type: "upi withdrawal", amount: 75.5, status: "failed" }),
         record({ _id: "c", type: "redeem code withdrawal", amount: 60, status: "processing" }),
+        // A status the app does not know is drawn as its text.
+        record({ _id: "d", type: "deposit", amount: 70, status: "refunded" }),
       ],
     ]);
     renderWithProviders(<TransectionList />);
@@ -49,6 +51,7 @@ describe("TransectionList", () => {
     expect(await screen.findByText("Deposit - ₹50")).toBeOnTheScreen();
     expect(screen.getByText("Upi Withdrawal - ₹75.5")).toBeOnTheScreen();
     expect(screen.getByText("Redeem Code Withdrawal - ₹60")).toBeOnTheScreen();
+    expect(screen.getByText("REFUNDED")).toBeOnTheScreen();
     const [green, red, grey] = [colourOf("COMPLETED"), colourOf("FAILED"), colourOf("PROCESSING")];
     expect(new Set([green, red, grey]).size).toBe(3);
     expect(green).toMatch(/22, 163, 74|#16a34a/i);
