@@ -12,6 +12,7 @@ const steps = [
   ["typecheck", "npm", ["run", "-s", "typecheck"]],
   ["jest", "npx", ["jest", "--ci"]],
   ["service tests", "npm", ["run", "-s", "test:server"]],
+  ["android prebuild", "npm", ["run", "-s", "test:prebuild"]],
   ["android export", "npm", ["run", "-s", "export:android"]],
   ["web export", "npm", ["run", "-s", "export:web"], e2eEnv],
   ["browser journeys", "npm", ["run", "-s", "e2e"]],

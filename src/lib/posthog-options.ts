@@ -8,7 +8,7 @@ export const posthogKey = settings.posthogKey;
 
 export const posthogOptions: PostHogOptions = {
   captureAppLifecycleEvents: true,
-  // Replay records only on Android (posthog-react-native-session-replay); the web client records none.
+  // Replay records only on Android (@posthog/react-native-plugin); the web client records none.
   enableSessionReplay: Platform.OS === "android",
   // Phone numbers, codes and UPI ids are typed into inputs: never record them.
   sessionReplayConfig: { maskAllTextInputs: true, maskAllImages: false },

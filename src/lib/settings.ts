@@ -11,6 +11,8 @@ export const settings = {
   liveChatUrl: process.env.EXPO_PUBLIC_LIVE_CHAT_URL ?? `${apiUrl}/pages/live-chat`,
   // The build service's project the push tokens belong to; without it push is off.
   pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? "",
+  // The https site whose addresses open in the Android app (its app links); empty when it has none.
+  appLinkUrl: (process.env.EXPO_PUBLIC_APP_LINK_URL ?? "").replace(/\/+$/, ""),
   homeGameId: process.env.EXPO_PUBLIC_HOME_GAME_ID ?? "689b4181b58c20c02fe06806",
   images: {
     emptyList: process.env.EXPO_PUBLIC_EMPTY_LIST_IMAGE ?? `${apiUrl}/assets/empty-list.png`,
