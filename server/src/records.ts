@@ -70,7 +70,8 @@ function playersValue(players: string): number | string {
   return /^\d+$/.test(players) ? Number(players) : players;
 }
 
-export function tournamentRecord(ctx: AppContext, t: TournamentCardRow) {
+/** A card as one player sees it: `joined` says whether that player is in. */
+export function tournamentRecord(ctx: AppContext, t: TournamentCardRow, viewerJoined: boolean) {
   return {
     _id: t.id,
     title: t.title,
@@ -88,6 +89,7 @@ export function tournamentRecord(ctx: AppContext, t: TournamentCardRow) {
     game: t.game_id,
     category: t.category_id,
     is_private: t.contest_code !== null,
+    joined: viewerJoined,
   };
 }
 
@@ -99,7 +101,7 @@ export function tournamentDetailsRecord(ctx: AppContext, t: TournamentRow, viewe
   const prizes = JSON.parse(t.prizes) as { rank: number | string; winning: number }[];
   const released = viewerJoined && ctx.now() >= t.start_time - ROOM_RELEASE_LEAD_MS;
   return {
-    ...tournamentRecord(ctx, t),
+    ...tournamentRecord(ctx, t, viewerJoined),
     participent_winning: prizes.map((p) => ({ rank: p.rank, winning: toRupees(p.winning) })),
     meta_rules: t.meta_rules,
     ...(released ? { tournamentDetails: { room_id: t.room_id, room_password: t.room_password } } : {}),

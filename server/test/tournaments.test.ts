@@ -19,9 +19,9 @@ after(() => app.close());
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-async function feedPage(page: number, extra = "") {
+async function feedPage(page: number, extra = "", who = token) {
   const url = `/tournament/list?page=${page}&category_id=${category}&start=${iso(clock.now())}&game=${HOME_GAME_ID}${extra}`;
-  return call(app, "GET", url, { token });
+  return call(app, "GET", url, { token: who });
 }
 
 async function matches(status: string, start: number, end: number, page = 1) {
@@ -150,6 +150,30 @@ describe("details and room credentials", () => {
     const upcoming = await matches("upcoming", clock.now(), clock.now() + 30 * 24 * HOUR);
     const card = upcoming.body.data.find((m: any) => m.tournament._id === t._id);
     assert.deepEqual(card.tournament.tournamentDetails, released);
+  });
+
+  test("feed, details, matches and the private contest say whether the asking player joined", async () => {
+    const page = (await feedPage(1)).body.data as any[];
+    const t = page.find((x) => x.entry_fee <= 50 && x.participantCount < x.spots && !x.joined);
+    const other = await signIn(app, "9555555556");
+    assert.equal((await call(app, "POST", "/tournament/join", { token, body: { tournament_id: t._id } })).status, 200);
+
+    const joinedIn = async (who: string) => (await feedPage(1, "", who)).body.data.map((x: any) => [x._id, x.joined]);
+    assert.deepEqual(
+      await joinedIn(token),
+      page.map((x) => [x._id, x._id === t._id || x.joined]),
+    );
+    assert.ok((await joinedIn(other)).every(([, joined]: [string, unknown]) => joined === false));
+
+    const details = (who: string) => call(app, "GET", `/tournament/details?tournament_id=${t._id}`, { token: who });
+    assert.equal((await details(token)).body.data.joined, true);
+    assert.equal((await details(other)).body.data.joined, false);
+    const upcoming = await matches("upcoming", clock.now(), clock.now() + 30 * 24 * HOUR);
+    assert.ok(upcoming.body.data.every((m: any) => m.tournament.joined === true));
+
+    const contest = (who: string) =>
+      call(app, "GET", `/tournament/private-tournament?contest_code=${PRIVATE_CONTEST_CODE}`, { token: who });
+    assert.equal((await contest(token)).body.data.joined, false);
   });
 
   test("participants list the players who joined", async () => {

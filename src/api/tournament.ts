@@ -203,9 +203,12 @@ export function useJoinTournamentMutation({
       }
       return isFirstJoin;
     },
-    onSuccess: (isFirstJoin) => {
-      // Only the feeds: a details page keeps its record and players until they are fetched again.
+    onSuccess: (isFirstJoin, { tournamentId }) => {
+      // The service's figures after the join: the feeds and this tournament's page and players, so no
+      // screen still offers the join or counts the old spots. My Matches shows it after a pull.
       void queryClient.invalidateQueries({ queryKey: queryKeys.tournamentListRoot });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.tournamentDetails(tournamentId) });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.participants(tournamentId) });
       onJoined(isFirstJoin);
     },
     onError: (error) => onError(toRequestFailure(error)),

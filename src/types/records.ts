@@ -37,6 +37,7 @@ export type Tournament = {
   players: number | string;
   thumbnail?: Picture[];
   start_time: string;
+  end_time?: string;
   prize_pool: number;
   participantCount: number;
   spots: number;
@@ -46,6 +47,8 @@ export type Tournament = {
   participent_winning?: PrizeRow[];
   meta_rules?: string;
   tournamentDetails?: RoomCredentials;
+  // Whether the signed-in player is in; absent where the service does not say.
+  joined?: boolean;
 };
 
 export type Participant = { _id: string; user: { _id?: string; name: string; avatar?: string } };

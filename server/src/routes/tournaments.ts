@@ -83,6 +83,16 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
   const hasJoined = (tournamentId: string, userId: string): boolean =>
     sql(db, "SELECT 1 FROM entries WHERE tournament_id = ? AND user_id = ?").get(tournamentId, userId) !== undefined;
 
+  // Which of these tournaments the player is in, in one query for a whole page.
+  const joinedAmong = (tournamentIds: string[], userId: string): Set<string> => {
+    if (tournamentIds.length === 0) return new Set();
+    const rows = sql(
+      db,
+      "SELECT tournament_id FROM entries WHERE user_id = ? AND tournament_id IN (SELECT value FROM json_each(?))",
+    ).all(userId, JSON.stringify(tournamentIds)) as { tournament_id: string }[];
+    return new Set(rows.map((r) => r.tournament_id));
+  };
+
   app.get("/tournament/list", async (request) => {
     const q = parseInput(feedQuery, request.query);
     // Upcoming as of now: a stored status may lag until the status timer's next run.
@@ -102,7 +112,11 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     }
     const text = `SELECT ${CARD_COLUMNS} FROM tournaments WHERE ${where.join(" AND ")} ORDER BY ${orderBy(q.sort)} LIMIT ? OFFSET ?`;
     const rows = sql(db, text).all(...params, FEED_PAGE_SIZE, (q.page - 1) * FEED_PAGE_SIZE) as TournamentCardRow[];
-    return { data: rows.map((t) => tournamentRecord(ctx, t)) };
+    const joined = joinedAmong(
+      rows.map((t) => t.id),
+      currentUser(request).id,
+    );
+    return { data: rows.map((t) => tournamentRecord(ctx, t, joined.has(t.id))) };
   });
 
   app.get("/tournament/details", async (request) => {
@@ -282,6 +296,9 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     );
     const row = sql(db, "SELECT * FROM tournaments WHERE contest_code = ?").get(contest_code.toUpperCase()) as
       TournamentRow | undefined;
-    return { data: row ? tournamentRecord(ctx, withLiveStatus(row, ctx.now())) : null };
+    const user = currentUser(request);
+    return {
+      data: row ? tournamentRecord(ctx, withLiveStatus(row, ctx.now()), hasJoined(row.id, user.id)) : null,
+    };
   });
 }

@@ -115,14 +115,19 @@ describe("the view follows the wallet total against the fee", () => {
 });
 
 describe("joining", () => {
-  it("on the first join charges the wallet, writes the flag, reloads every feed and shows the guide before the toast", async () => {
+  it("on the first join charges the wallet, writes the flag, reloads what the join changed and shows the guide before the toast", async () => {
     const joins = serveJoin();
     const store = playerStore({ winning: 0, unused: 10, bonus: 40 });
     const queryClient = makeTestQueryClient();
     const feedKey = queryKeys.tournamentList("g1", [], "c1");
     queryClient.setQueryData(feedKey, { pages: [], pageParams: [] });
-    const detailsKeys = [queryKeys.tournamentDetails("t1"), queryKeys.participants("t1")];
-    for (const key of detailsKeys) queryClient.setQueryData(key, []);
+    const joinedKeys = [queryKeys.tournamentDetails("t1"), queryKeys.participants("t1")];
+    const otherKeys = [
+      queryKeys.tournamentDetails("t2"),
+      queryKeys.participants("t2"),
+      queryKeys.matches("2030-01-01T00:00:00.000Z", "2030-01-31T00:00:00.000Z"),
+    ];
+    for (const key of [...joinedKeys, ...otherKeys]) queryClient.setQueryData(key, []);
     renderWithProviders(<Popup fee={30} />, { store, queryClient });
 
     await openDialog();
@@ -132,9 +137,9 @@ describe("joining", () => {
     expect(joins).toEqual([{ tournament_id: "t1" }]);
     expect(store.getState().user.wallet).toEqual({ winning: 0, unused: -20, bonus: 40 });
     expect(await AsyncStorage.getItem(flagKey)).toBe("true");
-    expect(queryClient.getQueryState(feedKey)?.isInvalidated).toBe(true);
-    // A details page keeps its record and players as loaded.
-    for (const key of detailsKeys) expect(queryClient.getQueryState(key)?.isInvalidated).toBe(false);
+    // The joined tournament's page and players follow the service; others, and My Matches, stay.
+    for (const key of [feedKey, ...joinedKeys]) expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
+    for (const key of otherKeys) expect(queryClient.getQueryState(key)?.isInvalidated).toBe(false);
     expect(screen.queryByText("Join Tournament")).toBeNull();
     expect(screen.queryByText("Tournament Joined Successfully")).toBeNull();
 

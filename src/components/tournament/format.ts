@@ -4,6 +4,8 @@ import { isValid } from "date-fns/isValid";
 import type { Tournament } from "@/types/records";
 import { rupees } from "@/lib/money";
 
+import { LIVE_NOW } from "./starts-in";
+
 // Shown in place of a date the service sent in a form we cannot read.
 export const NO_DATE = "—";
 
@@ -30,6 +32,20 @@ export function joinLabel(entryFee: number): string {
   const fee = Number(entryFee);
   if (Number.isNaN(fee)) return "Join";
   return fee <= 0 ? "Free" : `${rupees(fee)} Join`;
+}
+
+// What the join tab offers: joining only while the player is not in, there is room and it has not started.
+export type JoinTab = { kind: "join" | "joined" | "started" | "full"; label: string };
+
+export function joinTab(
+  tournament: Pick<Tournament, "joined" | "status" | "spots" | "participantCount" | "entry_fee">,
+  startsIn: string | null,
+): JoinTab {
+  if (tournament.joined === true) return { kind: "joined", label: "Joined" };
+  if (startsIn === LIVE_NOW || tournament.status === "start" || tournament.status === "end")
+    return { kind: "started", label: "Started" };
+  if (spotsSummary(tournament.spots, tournament.participantCount).left <= 0) return { kind: "full", label: "Full" };
+  return { kind: "join", label: joinLabel(tournament.entry_fee) };
 }
 
 export function thumbnailUrl(tournament: Pick<Tournament, "thumbnail">): string | undefined {

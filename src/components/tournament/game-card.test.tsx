@@ -80,6 +80,29 @@ describe("GameCard", () => {
     expect(screen.getByTestId("thumbnail-fallback")).toBeOnTheScreen();
   });
 
+  it.each([
+    // fields, tab text, whether it can be pressed
+    [{ joined: false }, "₹50 Join", true],
+    [{ joined: true }, "Joined", true],
+    [{ joined: true, status: "start" }, "Joined", true],
+    [{ spots: 12, participantCount: 12 }, "Full", false],
+    [{ spots: 12, participantCount: 12, joined: true }, "Joined", true],
+    [{ status: "start" }, "Started", false],
+    [{ start_time: "2020-01-01T10:00:00.000Z", status: "upcoming" }, "Started", false],
+  ])("with %o the join tab reads %s", (fields, label, pressable) => {
+    renderCard(tournamentRecord(fields as Partial<Tournament>));
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: label }) !== null).toBe(pressable);
+  });
+
+  it("a joined tab opens the details page, not the join sheet; a full one leaves the press to the card", async () => {
+    renderCard(tournamentRecord({ _id: "t-9", joined: true }));
+    fireEvent.press(screen.getByRole("button", { name: "Joined" }));
+    expect(await screen.findByText("Details page")).toBeOnTheScreen();
+    expect(screen).toHavePathname("/upcoming/t-9");
+    expect(screen.queryByText("Join Tournament")).toBeNull();
+  });
+
   it("opens the details page on a press, but not from MATCH ID (which copies the id) or the join tab", async () => {
     const copy = jest.spyOn(Clipboard, "setStringAsync");
     server.use(http.get(api("/tournament/slot-check"), () => HttpResponse.json({ data: { status: false } })));
@@ -124,6 +147,15 @@ describe("GameDetailsCard", () => {
     expect(screen.getByText("0 spots left")).toHaveStyle({ fontSize: 10.5 });
     fireEvent.press(screen.getByText("Solo Showdown"));
     await waitFor(() => expect(screen).toHavePathname("/"));
-    expect(screen.getByRole("button", { name: "₹50 Join" })).toBeOnTheScreen();
+    expect(screen.getByText("Full")).toBeOnTheScreen();
+  });
+
+  it("says Joined without a button on the details page itself", () => {
+    renderRouter(
+      { index: () => <GameDetailsCard tournament={tournamentRecord({ joined: true })} /> },
+      { wrapper: Providers },
+    );
+    expect(screen.getByText("Joined")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Joined" })).toBeNull();
   });
 });

@@ -12,19 +12,19 @@ type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tourna
 
 function GameCardView({ tournament, onJoinPress }: Props) {
   if (!tournament) return null;
+  const open = () =>
+    router.push({
+      pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]",
+      params: { tournamentId: tournament._id },
+    });
   return (
     <Pressable
       accessibilityHint="Opens the tournament details"
       testID={`game-card-${tournament._id}`}
       className="mx-2 my-1"
-      onPress={() =>
-        router.push({
-          pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]",
-          params: { tournamentId: tournament._id },
-        })
-      }
+      onPress={open}
     >
-      <TournamentCardFace tournament={tournament} onJoinPress={onJoinPress} />
+      <TournamentCardFace tournament={tournament} onJoinPress={onJoinPress} onOpenDetails={open} />
     </Pressable>
   );
 }

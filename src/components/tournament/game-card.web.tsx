@@ -28,7 +28,7 @@ function GameCardView({ tournament, onJoinPress }: Props) {
   };
   return (
     <div tabIndex={0} data-testid={`game-card-${tournament._id}`} className={CARD} onClick={open} onKeyDown={onKeyDown}>
-      <TournamentCardFace tournament={tournament} onJoinPress={onJoinPress} />
+      <TournamentCardFace tournament={tournament} onJoinPress={onJoinPress} onOpenDetails={open} />
     </div>
   );
 }

@@ -9,7 +9,8 @@ import { copyToClipboard } from "@/lib/copy-to-clipboard";
 import { rupees } from "@/lib/money";
 
 import { ButtonShape, CardShape } from "./card-shapes";
-import { formatLocal, joinLabel, spotsSummary, thumbnailUrl } from "./format";
+import { formatLocal, joinTab, spotsSummary, thumbnailUrl } from "./format";
+import { useStartsIn } from "./starts-in";
 import { Thumbnail } from "./thumbnail";
 
 type Props = {
@@ -19,6 +20,8 @@ type Props = {
   className?: string;
   // The join tab only says which tournament was chosen; the list's one join sheet does the rest.
   onJoinPress?: (tournament: Tournament) => void;
+  // Where a joined tournament's tab leads; without it (on the details page itself) the tab only says so.
+  onOpenDetails?: () => void;
 };
 
 // A native text draws no border or padding of its own: its box is a view.
@@ -32,8 +35,18 @@ function Chip({ label }: { label: string }) {
 
 // The face shared by the feed card and the details card: the white notched card with its red join tab.
 // The web draws the same face with plain elements (tournament-card-face.web.tsx): keep the two alike.
-export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm", className, onJoinPress }: Props) {
+export function TournamentCardFace({
+  tournament,
+  spotsTextClassName = "text-sm",
+  className,
+  onJoinPress,
+  onOpenDetails,
+}: Props) {
   const { progress, left } = spotsSummary(tournament.spots, tournament.participantCount);
+  const startsIn = useStartsIn(tournament.start_time);
+  const tab = joinTab(tournament, startsIn);
+  const onTabPress =
+    tab.kind === "join" ? () => onJoinPress?.(tournament) : tab.kind === "joined" ? onOpenDetails : undefined;
 
   return (
     <Card className={cn("h-48 overflow-hidden rounded-none border-0 bg-transparent shadow-none", className)}>
@@ -42,6 +55,7 @@ export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm",
       <View className="absolute right-2 top-2 items-center gap-1">
         <Thumbnail uri={thumbnailUrl(tournament)} />
         <Text className="text-xs text-black">{formatLocal(tournament.start_time, "dd MMM hh:mm a")}</Text>
+        {startsIn ? <Text className="text-xs font-semibold text-red-600">{startsIn}</Text> : null}
       </View>
 
       <View className="gap-2 bg-transparent p-2">
@@ -73,13 +87,19 @@ export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm",
 
       <View pointerEvents="box-none" className="absolute bottom-0 right-0 h-[120%] w-[98%]">
         <ButtonShape />
-        <Pressable
-          accessibilityRole="button"
-          className="absolute bottom-0 right-0 h-[15%] w-32 items-center justify-center"
-          onPress={() => onJoinPress?.(tournament)}
-        >
-          <Text className="text-sm font-semibold uppercase text-white">{joinLabel(tournament.entry_fee)}</Text>
-        </Pressable>
+        {onTabPress ? (
+          <Pressable
+            accessibilityRole="button"
+            className="absolute bottom-0 right-0 h-[15%] w-32 items-center justify-center"
+            onPress={onTabPress}
+          >
+            <Text className="text-sm font-semibold uppercase text-white">{tab.label}</Text>
+          </Pressable>
+        ) : (
+          <View className="absolute bottom-0 right-0 h-[15%] w-32 items-center justify-center">
+            <Text className="text-sm font-semibold uppercase text-white">{tab.label}</Text>
+          </View>
+        )}
       </View>
     </Card>
   );

@@ -10,7 +10,8 @@ import { copyToClipboard } from "@/lib/copy-to-clipboard";
 import { rupees } from "@/lib/money";
 
 import { ButtonShape, CardShape } from "./card-shapes";
-import { formatLocal, joinLabel, spotsSummary, thumbnailUrl } from "./format";
+import { formatLocal, joinTab, spotsSummary, thumbnailUrl } from "./format";
+import { useStartsIn } from "./starts-in";
 import { Thumbnail } from "./thumbnail";
 
 type Props = {
@@ -20,6 +21,8 @@ type Props = {
   className?: string;
   // The join tab only says which tournament was chosen; the list's one join sheet does the rest.
   onJoinPress?: (tournament: Tournament) => void;
+  // Where a joined tournament's tab leads; without it (on the details page itself) the tab only says so.
+  onOpenDetails?: () => void;
 };
 
 // The same face as on a phone (tournament-card-face.tsx), as plain elements (see plain.web.ts). The
@@ -31,6 +34,7 @@ const text = (classes: string) => `${PLAIN_TEXT} ${cn(TEXT_CLASSES, classes)}`;
 const FACE = view(cn(CARD_CLASSES, "h-48 rounded-none border-0 bg-transparent shadow-none"));
 const PICTURE = view("absolute right-2 top-2 items-center gap-1");
 const DATE = text("text-xs text-black");
+const STARTS_IN = text("text-xs font-semibold text-red-600");
 const DETAILS = view("gap-2 bg-transparent p-2");
 const CHIPS = view("flex-row flex-wrap gap-1.5 pr-[112px]");
 // A browser draws a text's own border and padding as a box around it: one element per chip.
@@ -46,6 +50,8 @@ const TAB = view("pointer-events-none absolute bottom-0 right-0 h-[120%] w-[98%]
 const JOIN = view(
   "pointer-events-auto absolute bottom-0 right-0 h-[15%] w-32 cursor-pointer items-center justify-center",
 );
+// A tab that offers nothing lets a press through to the card beneath.
+const TAB_LABEL = view("absolute bottom-0 right-0 h-[15%] w-32 items-center justify-center");
 const JOIN_TEXT = text("text-sm font-semibold uppercase text-white");
 
 // A button inside the card is pressed on its own: its press does not also open the card.
@@ -54,8 +60,18 @@ const only = (press: () => void) => (event: MouseEvent) => {
   press();
 };
 
-export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm", className, onJoinPress }: Props) {
+export function TournamentCardFace({
+  tournament,
+  spotsTextClassName = "text-sm",
+  className,
+  onJoinPress,
+  onOpenDetails,
+}: Props) {
   const { progress, left } = spotsSummary(tournament.spots, tournament.participantCount);
+  const startsIn = useStartsIn(tournament.start_time);
+  const tab = joinTab(tournament, startsIn);
+  const onTabPress =
+    tab.kind === "join" ? () => onJoinPress?.(tournament) : tab.kind === "joined" ? onOpenDetails : undefined;
 
   return (
     <div className={className ? `${FACE} ${className}` : FACE}>
@@ -66,6 +82,11 @@ export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm",
         <div dir="auto" className={DATE}>
           {formatLocal(tournament.start_time, "dd MMM hh:mm a")}
         </div>
+        {startsIn ? (
+          <div dir="auto" className={STARTS_IN}>
+            {startsIn}
+          </div>
+        ) : null}
       </div>
 
       <div className={DETAILS}>
@@ -105,11 +126,19 @@ export function TournamentCardFace({ tournament, spotsTextClassName = "text-sm",
 
       <div className={TAB}>
         <ButtonShape />
-        <button type="button" className={JOIN} onClick={only(() => onJoinPress?.(tournament))}>
-          <div dir="auto" className={JOIN_TEXT}>
-            {joinLabel(tournament.entry_fee)}
+        {onTabPress ? (
+          <button type="button" className={JOIN} onClick={only(onTabPress)}>
+            <div dir="auto" className={JOIN_TEXT}>
+              {tab.label}
+            </div>
+          </button>
+        ) : (
+          <div className={TAB_LABEL}>
+            <div dir="auto" className={JOIN_TEXT}>
+              {tab.label}
+            </div>
           </div>
-        </button>
+        )}
       </div>
     </div>
   );

@@ -138,7 +138,9 @@ describe("UpcomingGameDetails", () => {
   it("falls back for a record without prize rows or rules, and with no spots", async () => {
     serveDetails(tournamentRecord({ meta_rules: "", spots: 0, participantCount: 0, entry_fee: 0 }));
     renderWithProviders(<UpcomingGameDetails tournament_id="t-1" />);
-    expect(await screen.findByRole("button", { name: "Free" })).toBeOnTheScreen();
+    // No spots means nothing to join.
+    expect(await screen.findByText("Full")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Free" })).toBeNull();
     expect(screen.getByText("0 spots left")).toBeOnTheScreen();
     expect(screen.queryByTestId("prize-row-0")).toBeNull();
     fireEvent.press(tab("Rules"));
