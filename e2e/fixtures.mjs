@@ -1,9 +1,12 @@
 // Fixtures and helpers for browser journeys (files e2e/journeys/*.e2e.mjs, run by `npm run e2e`).
 //
 // Writing a journey:
-// - `import { test } from "../fixtures.mjs"` and write `test("what the player sees", async ({ page }) => …)`.
+// - `import { expect, test } from "../fixtures.mjs"` and write `test("what the player sees", async ({ page }) => …)`.
 //   Every test starts on a fresh service: the seeded data, no fault set, nobody signed in. Tests
 //   run in parallel, each worker against its own service, so a test may change any data it likes.
+// - Wait with the runner's retrying checks, never a fixed sleep: `await expect(locator).toBeVisible()`,
+//   `toHaveText`, `toHaveURL`, `expect.poll(() => …)` for a figure of the service's. A sleep is only
+//   for a moved clock or a documented timer, with its reason beside it.
 // - Open the app with `page.goto("/…")` (baseURL is this worker's copy of the web build).
 // - Sign in as the demo player (onboarded, with a wallet and matches): `await signIn(page)`;
 //   `signIn(page, "9123456780")` signs a new number in and stops on the onboarding profile step.
@@ -18,12 +21,13 @@
 import fs from "node:fs";
 import path from "node:path";
 
-import { test as base } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
 
 import { apiCall, OUTPUT_DIR, resetService } from "../support/app.mjs";
 
 import { slot } from "./slots.mjs";
 
+export { expect };
 export { API, DEMO_PHONE, LOGIN_CODE, signIn, typeCode } from "../support/app.mjs";
 
 export const test = base.extend({
@@ -54,27 +58,31 @@ export const test = base.extend({
   },
 });
 
+// Keeps the picture once two in a row come out the same, as the runner's own screenshot check
+// waits, so a sheet or a dialog is kept where it rests and not halfway in.
 export async function screenshot(page, name) {
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
+  const take = () => page.screenshot({ animations: "disabled" });
+  let last = await take();
+  for (let i = 0; i < 10; i++) {
+    const next = await take();
+    if (next.equals(last)) break;
+    last = next;
+  }
+  fs.writeFileSync(path.join(OUTPUT_DIR, `${name}.png`), last);
 }
 
 // A hidden toast stays in the page, slid up out of view.
 export async function toastGone(page) {
-  const toast = page.getByTestId("toastText1").first();
-  for (let i = 0; i < 60; i++) {
-    const box = await toast.boundingBox().catch(() => null);
-    if (!box || box.y + box.height <= 0) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error("the toast never left");
+  await expect(page.getByTestId("toastText1").first()).not.toBeInViewport({ timeout: 12_000 });
 }
 
 // The browser build's pull-to-refresh: a drag down from near the top of a list. A drag made while the
-// list still settles after scrolling can miss, as it can for a person, so it is tried up to three
-// times until a request that `expected` accepts goes out.
+// list still settles after scrolling can miss, as it can for a person, so it is tried again until a
+// request that `expected` accepts goes out.
 export async function pullToRefresh(page, list, expected, { from = 30 } = {}) {
-  for (let attempt = 1; ; attempt++) {
+  let sent;
+  await expect(async () => {
     const request = page.waitForRequest(expected, { timeout: 4000 });
     const box = await list.boundingBox();
     const x = box.x + box.width / 2;
@@ -83,11 +91,7 @@ export async function pullToRefresh(page, list, expected, { from = 30 } = {}) {
     await page.mouse.down();
     await page.mouse.move(x, y + 180, { steps: 12 });
     await page.mouse.up();
-    try {
-      return await request;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-      await page.waitForTimeout(500);
-    }
-  }
+    sent = await request;
+  }).toPass({ intervals: [500], timeout: 15_000 });
+  return sent;
 }

@@ -1,6 +1,4 @@
-import assert from "node:assert/strict";
-
-import { API, pullToRefresh, screenshot, signIn, test } from "../fixtures.mjs";
+import { API, expect, pullToRefresh, screenshot, signIn, test } from "../fixtures.mjs";
 
 // The payment page's own requests (its form posts and their redirects, a reopened page) come from
 // the service's origin, which names no worker to the service router: send them to this worker's
@@ -26,8 +24,8 @@ async function signInWithWallet(page) {
 
 async function openWallet(page) {
   await page.getByRole("button", { name: "Wallet" }).click();
-  await page.waitForURL((url) => url.pathname === "/wallet");
-  await page.getByText("Enter amount to add").waitFor();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page.getByText("Enter amount to add")).toBeVisible();
 }
 
 const totalButton = (page, total) => page.getByRole("button", { name: `Current Balance ${total}`, exact: true });
@@ -39,7 +37,7 @@ async function startTopUp(page, amount) {
   const started = page.waitForResponse((r) => r.url() === API + "/transection/initiate");
   await page.getByRole("button", { name: `Add ₹${amount}`, exact: true }).click();
   const answer = await (await started).json();
-  await paymentFrame(page).getByRole("button", { name: "Pay" }).waitFor();
+  await expect(paymentFrame(page).getByRole("button", { name: "Pay" })).toBeVisible();
   return answer.data.data.payment_url;
 }
 
@@ -54,33 +52,31 @@ async function closePayment(page) {
 test("profile: each of the five entries opens its page and back returns to the profile", async ({ page }) => {
   await signIn(page);
   await page.getByRole("link", { name: "Profile" }).click();
-  await page.waitForURL((url) => url.pathname === "/profile");
-  await page.getByRole("button", { name: "View Profile" }).waitFor();
-  await page.getByText("Demo Player", { exact: true }).waitFor();
-  await page.getByText(/^Version \d+\.\d+\.\d+$/).waitFor();
-  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByRole("button", { name: "View Profile" })).toBeVisible();
+  await expect(page.getByText("Demo Player", { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Version \d+\.\d+\.\d+$/)).toBeVisible();
   await screenshot(page, "profile");
 
+  // The support chat has no header row: the browser's back leaves it.
   const entries = [
-    ["Account Settings", "/profile/account-settings"],
-    ["Join Private Tournament", "/profile/private-contest"],
-    ["Withdrawals", "/profile/withdrawals"],
-    ["Transactions", "/profile/transactions"],
-    ["Customer Support", "/profile/help-support"],
+    ["Account Settings", "/profile/account-settings", true],
+    ["Join Private Tournament", "/profile/private-contest", true],
+    ["Withdrawals", "/profile/withdrawals", true],
+    ["Transactions", "/profile/transactions", true],
+    ["Customer Support", "/profile/help-support", false],
   ];
-  for (const [label, path] of entries) {
+  for (const [label, path, header] of entries) {
     await page.getByRole("button", { name: label, exact: true }).click();
-    await page.waitForURL((url) => url.pathname === path);
-    const back = page.getByRole("button", { name: "Go back" }).last();
-    // A screen without a header row is left with the browser's back.
-    if (await back.isVisible().catch(() => false)) await back.click();
+    await expect(page).toHaveURL((url) => url.pathname === path);
+    if (header) await page.getByRole("button", { name: "Go back" }).last().click();
     else await page.goBack();
-    await page.waitForURL((url) => url.pathname === "/profile");
-    await page.getByRole("button", { name: "View Profile" }).waitFor();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByRole("button", { name: "View Profile" })).toBeVisible();
   }
 
   await page.getByRole("button", { name: "View Profile" }).click();
-  await page.waitForURL((url) => url.pathname === "/profile/account-settings");
+  await expect(page).toHaveURL(/\/profile\/account-settings$/);
 });
 
 test("wallet: the card's three parts, a paid top-up adds to the rupee, a cancelled one adds nothing, ₹4 sends nothing", async ({
@@ -98,25 +94,24 @@ test("wallet: the card's three parts, a paid top-up adds to the rupee, a cancell
     ["Unused", "unused"],
     ["Bonus", "bonus"],
   ]) {
-    await page.getByLabel(`${name} ${wallet[part]}`, { exact: true }).waitFor();
+    await expect(page.getByLabel(`${name} ${wallet[part]}`, { exact: true })).toBeVisible();
   }
   await screenshot(page, "wallet-card-open");
 
   await startTopUp(page, 50);
-  await page.waitForTimeout(300);
   await screenshot(page, "payment-dialog");
   await paymentFrame(page).getByRole("button", { name: "Pay" }).click();
-  await paymentFrame(page).getByText("Payment successful").waitFor();
+  await expect(paymentFrame(page).getByText("Payment successful")).toBeVisible();
   const afterPay = await closePayment(page);
-  assert.equal(sum(afterPay), total + 50, "the service credited exactly ₹50");
-  await totalButton(page, total + 50).waitFor();
+  expect(sum(afterPay), "the service credited exactly ₹50").toBe(total + 50);
+  await expect(totalButton(page, total + 50)).toBeVisible();
 
   await startTopUp(page, 30);
   await paymentFrame(page).getByRole("button", { name: "Cancel" }).click();
-  await paymentFrame(page).getByText("Payment cancelled").waitFor();
+  await expect(paymentFrame(page).getByText("Payment cancelled")).toBeVisible();
   const afterCancel = await closePayment(page);
-  assert.equal(sum(afterCancel), total + 50);
-  await totalButton(page, total + 50).waitFor();
+  expect(sum(afterCancel)).toBe(total + 50);
+  await expect(totalButton(page, total + 50)).toBeVisible();
 
   let starts = 0;
   page.on("request", (r) => {
@@ -124,9 +119,9 @@ test("wallet: the card's three parts, a paid top-up adds to the rupee, a cancell
   });
   await page.getByLabel("Enter amount to add").fill("4");
   await page.getByRole("button", { name: "Add ₹4", exact: true }).click();
-  await page.getByText("Minimun 5 Rs required").waitFor();
-  await page.waitForTimeout(300);
-  assert.equal(starts, 0, "no payment was started");
+  // The check answers in the press's own handler, so a request it let through has left by now.
+  await expect(page.getByText("Minimun 5 Rs required")).toBeVisible();
+  expect(starts, "no payment was started").toBe(0);
 });
 
 test("a payment page paid twice, or opened again, credits once", async ({ page, context, service }) => {
@@ -137,7 +132,7 @@ test("a payment page paid twice, or opened again, credits once", async ({ page, 
 
   // Two presses of Pay reach the service before the page has moved on.
   const frame = page.frames().find((f) => f.url() === url);
-  assert.ok(frame, "the payment page is in the frame");
+  expect(frame, "the payment page is in the frame").toBeTruthy();
   const statuses = await frame.evaluate(async () => {
     const form = [...document.querySelectorAll("form")].find(
       (f) => f.querySelector("button")?.textContent?.trim() === "Pay",
@@ -148,22 +143,22 @@ test("a payment page paid twice, or opened again, credits once", async ({ page, 
       );
     return Promise.all([send(), send()]);
   });
-  assert.equal(statuses.length, 2);
+  expect(statuses).toHaveLength(2);
   const again = await context.newPage();
   await again.goto(url);
-  await again.getByText("Payment successful").waitFor();
-  assert.equal(await again.getByRole("button", { name: "Pay" }).count(), 0, "a paid page offers no second payment");
+  await expect(again.getByText("Payment successful")).toBeVisible();
+  await expect(again.getByRole("button", { name: "Pay" }), "a paid page offers no second payment").toHaveCount(0);
   await again.close();
 
   const after = await closePayment(page);
-  assert.equal(sum(after), sum(wallet) + 50);
-  await totalButton(page, sum(wallet) + 50).waitFor();
+  expect(sum(after)).toBe(sum(wallet) + 50);
+  await expect(totalButton(page, sum(wallet) + 50)).toBeVisible();
 });
 
 async function openFromProfile(page, entry, path) {
   await page.goto("/profile");
   await page.getByRole("button", { name: entry, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === path);
+  await expect(page).toHaveURL((url) => url.pathname === path);
 }
 
 async function openWithdrawals(page) {
@@ -181,22 +176,20 @@ async function withdrawByUpi(page, amount, upiId = "demo.player@okbank") {
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 // The newest row of `title` (the history comes newest first; the seed has older ones of the same kind).
 const newest = (page, title) => page.getByRole("button", { name: new RegExp(`^${escaped(title)}, [A-Z]+$`) }).first();
-const statusOf = async (locator) => (await locator.getAttribute("aria-label")).split(", ").pop();
 
-// Pulls the history until the newest row of `title` shows `status`; gives the number of pulls.
-async function waitForRow(page, title, status, ms = 30000) {
-  const until = Date.now() + ms;
-  const row = (p, t, wanted) => newest(p, t).and(p.getByRole("button", { name: `${t}, ${wanted}`, exact: true }));
+// Pulls the history until the newest row of `title` shows `status` (the service moves a payout on a
+// step timer); gives the number of pulls.
+async function waitForRow(page, title, status) {
+  const row = newest(page, title).and(page.getByRole("button", { name: `${title}, ${status}`, exact: true }));
   // The profile's entry of the same name stays in the page below the history.
   const list = page.locator('[aria-label="Transactions"]:not([role="button"])');
   let pulls = 0;
-  while (!(await row(page, title, status).isVisible())) {
-    if (Date.now() > until) throw new Error(`no ${status} row for ${title}`);
+  await expect(async () => {
+    if (await row.isVisible()) return;
     pulls++;
-    await page.waitForTimeout(1000);
     await pullToRefresh(page, list, (r) => isHistory(r));
-    await page.waitForTimeout(300);
-  }
+    await expect(row).toBeVisible({ timeout: 1000 });
+  }, `a ${status} row for ${title}`).toPass({ intervals: [1000], timeout: 30_000 });
   return pulls;
 }
 
@@ -206,60 +199,58 @@ test("withdrawals: UPI lowers winnings at once, the row goes pending to complete
 }) => {
   await signIn(page);
   const wallet = await openWithdrawals(page);
-  await page.getByLabel(`Winning Balance ${wallet.winning}`).waitFor();
+  await expect(page.getByLabel(`Winning Balance ${wallet.winning}`)).toBeVisible();
 
   await page.getByLabel("Enter amount to withdrawal").fill("50");
   await page.getByLabel("Enter UPI Id").fill("demo.player@okbank");
-  await page.waitForTimeout(300);
   await screenshot(page, "withdrawal-upi");
   const sent = page.waitForResponse((r) => r.url() === API + "/user/requests/withdrawal");
   await withdrawByUpi(page, 50);
   const answer = await (await sent).json();
-  assert.equal((await sent).status(), 200);
-  await page.getByText("Withdrawal Request Submitted").waitFor();
-  await page.getByLabel(`Winning Balance ${wallet.winning - 50}`).waitFor();
+  expect((await sent).status()).toBe(200);
+  await expect(page.getByText("Withdrawal Request Submitted")).toBeVisible();
+  await expect(page.getByLabel(`Winning Balance ${wallet.winning - 50}`)).toBeVisible();
 
   await openFromProfile(page, "Transactions", "/profile/transactions");
   const title = "Upi Withdrawal - ₹50";
   const underway = newest(page, title);
-  await underway.waitFor();
-  assert.ok(["PENDING", "PROCESSING"].includes(await statusOf(underway)), "the new payout is on its way");
+  await expect(underway, "the new payout is on its way").toHaveAccessibleName(
+    new RegExp(`^${escaped(title)}, (PENDING|PROCESSING)$`),
+  );
   await screenshot(page, "transactions");
   await underway.click();
   const reference = answer.data.reference;
-  assert.ok(reference, "the service gives the withdrawal a reference");
-  await page.getByText(reference, { exact: true }).waitFor();
-  await page.getByText(/^Expected by \d\d:\d\d [AP]M$/).waitFor();
-  await page.getByText("Winnings", { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  expect(reference, "the service gives the withdrawal a reference").toBeTruthy();
+  await expect(page.getByText(reference, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Expected by \d\d:\d\d [AP]M$/)).toBeVisible();
+  await expect(page.getByText("Winnings", { exact: true })).toBeVisible();
   await screenshot(page, "transaction-sheet");
   await page.getByRole("button", { name: "Copy reference" }).click();
-  await page.getByText("Text has been copied to clipboard.").waitFor();
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), reference);
+  await expect(page.getByText("Text has been copied to clipboard.")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(reference);
   await page.getByRole("button", { name: "Close" }).click();
-  assert.ok((await waitForRow(page, title, "COMPLETED")) > 0, "the row turned completed on a pull");
+  expect(await waitForRow(page, title, "COMPLETED"), "the row turned completed on a pull").toBeGreaterThan(0);
 
   // More than the winnings: the app's own check, nothing sent.
   const left = (await openWithdrawals(page)).winning;
-  assert.equal(left, wallet.winning - 50);
+  expect(left).toBe(wallet.winning - 50);
   let requests = 0;
   page.on("request", (r) => {
     if (r.url() === API + "/user/requests/withdrawal") requests++;
   });
   await withdrawByUpi(page, left + 1);
-  await page.getByText("insufficent wallet balance").waitFor();
-  await page.waitForTimeout(300);
-  assert.equal(requests, 0);
+  // The check answers in the press's own handler, so a request it let through has left by now.
+  await expect(page.getByText("insufficent wallet balance")).toBeVisible();
+  expect(requests).toBe(0);
 
   await page.getByRole("tab", { name: "Redeem Code" }).click();
   await page.getByLabel("Enter amount to withdrawal").fill("60");
-  await page.waitForTimeout(300);
   await screenshot(page, "withdrawal-redeem");
   await page.getByRole("button", { name: "Redeem Code", exact: true }).click();
-  await page.getByText("You will receive code on whatsapp in 1-2 hours").waitFor();
-  await page.getByLabel(`Winning Balance ${left - 60}`).waitFor();
-  assert.equal(await page.getByLabel("Enter amount to withdrawal").inputValue(), "50");
-  assert.equal(requests, 1);
+  await expect(page.getByText("You will receive code on whatsapp in 1-2 hours")).toBeVisible();
+  await expect(page.getByLabel(`Winning Balance ${left - 60}`)).toBeVisible();
+  await expect(page.getByLabel("Enter amount to withdrawal")).toHaveValue("50");
+  expect(requests).toBe(1);
 });
 
 test("a payout that fails shows failed, and the winnings are back at the next session check", async ({
@@ -270,25 +261,24 @@ test("a payout that fails shows failed, and the winnings are back at the next se
   const wallet = await openWithdrawals(page);
   await apiCall("POST", "/__test/payouts", { fail_next: 1 });
   await withdrawByUpi(page, 50);
-  await page.getByText("Withdrawal Request Submitted").waitFor();
-  await page.getByLabel(`Winning Balance ${wallet.winning - 50}`).waitFor();
+  await expect(page.getByText("Withdrawal Request Submitted")).toBeVisible();
+  await expect(page.getByLabel(`Winning Balance ${wallet.winning - 50}`)).toBeVisible();
 
   await openFromProfile(page, "Transactions", "/profile/transactions");
   const title = "Upi Withdrawal - ₹50";
   await waitForRow(page, title, "FAILED");
   await newest(page, title).click();
-  await page.getByText("This payout failed. The money is back in your winnings.").waitFor();
-  await page.waitForTimeout(300);
+  await expect(page.getByText("This payout failed. The money is back in your winnings.")).toBeVisible();
   await screenshot(page, "transaction-sheet-failed");
 
   // A fresh load runs the session check, which brings the service's wallet.
   const verified = page.waitForResponse((r) => r.url() === API + "/user/verify");
   await page.goto("/");
   const body = await (await verified).json();
-  assert.equal((body.wallet ?? body.data?.wallet).winning, wallet.winning);
+  expect((body.wallet ?? body.data?.wallet).winning).toBe(wallet.winning);
   await page.getByRole("button", { name: "Wallet" }).click();
   await page.getByRole("button", { name: `Current Balance ${sum(wallet)}`, exact: true }).click();
-  await page.getByLabel(`Winning ${wallet.winning}`, { exact: true }).waitFor();
+  await expect(page.getByLabel(`Winning ${wallet.winning}`, { exact: true })).toBeVisible();
 });
 
 test("a history that cannot load says so with Try Again, not that there are no transactions", async ({
@@ -304,14 +294,13 @@ test("a history that cannot load says so with Try Again, not that there are no t
     times: 2,
   });
   await openFromProfile(page, "Transactions", "/profile/transactions");
-  await page.getByText("The history is resting").waitFor();
-  assert.equal(await page.getByText("No Transactions Yet").count(), 0);
+  await expect(page.getByText("The history is resting")).toBeVisible();
+  await expect(page.getByText("No Transactions Yet")).toHaveCount(0);
   await apiCall("DELETE", "/__test/fault");
   await page.getByRole("button", { name: "Try Again" }).click();
-  await page
-    .getByRole("button", { name: /, (COMPLETED|PENDING|FAILED|PROCESSING|CANCELLED)$/ })
-    .first()
-    .waitFor();
+  await expect(
+    page.getByRole("button", { name: /, (COMPLETED|PENDING|FAILED|PROCESSING|CANCELLED)$/ }).first(),
+  ).toBeVisible();
 });
 
 test("a refused withdrawal shows the service's reason and keeps the form", async ({ page, apiCall }) => {
@@ -324,8 +313,8 @@ test("a refused withdrawal shows the service's reason and keeps the form", async
     message: "Withdrawals are paused",
   });
   await withdrawByUpi(page, 60);
-  await page.getByText("Withdrawals are paused").waitFor();
-  assert.equal(await page.getByLabel("Enter amount to withdrawal").inputValue(), "60");
-  assert.equal(await page.getByLabel("Enter UPI Id").inputValue(), "demo.player@okbank");
-  await page.getByLabel(`Winning Balance ${wallet.winning}`).waitFor();
+  await expect(page.getByText("Withdrawals are paused")).toBeVisible();
+  await expect(page.getByLabel("Enter amount to withdrawal")).toHaveValue("60");
+  await expect(page.getByLabel("Enter UPI Id")).toHaveValue("demo.player@okbank");
+  await expect(page.getByLabel(`Winning Balance ${wallet.winning}`)).toBeVisible();
 });
