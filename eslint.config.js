@@ -33,6 +33,8 @@ const schemas = {
   allowTypeImports: true,
   message: 'Load schemas with import("@/lib/schemas") and pass useSchemaForm the loader.',
 };
+// The start-up path is the top of the app, run once by the entry: nothing imports it.
+const startIsAbove = { regex: "^@/start(/|$)", message: "Nothing imports src/start: it is the entry's." };
 const cacheHooks = {
   name: "@tanstack/react-query",
   importNames: ["useQuery", "useInfiniteQuery", "useMutation", "useQueryClient"],
@@ -59,13 +61,20 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require("globals").jest, ...require("globals").node } },
   },
   {
-    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "scripts/**/*.mjs", "e2e/**/*.{mjs,ts}", "support/**/*.mjs"],
+    files: [
+      "src/**/*.{ts,tsx}",
+      "build/**/*.{ts,js,mjs}",
+      "server/**/*.ts",
+      "scripts/**/*.mjs",
+      "e2e/**/*.{mjs,ts}",
+      "support/**/*.mjs",
+    ],
     ignores: ["src/routes/**"],
     plugins: { files: fileNames },
     rules: { "files/kebab-case": "error" },
   },
   {
-    files: ["e2e/**/*.mjs", "support/**/*.mjs", "scripts/**/*.mjs", "playwright.config.mjs", "src/start/**/*.{js,mjs}"],
+    files: ["e2e/**/*.mjs", "support/**/*.mjs", "scripts/**/*.mjs", "playwright.config.mjs", "build/**/*.{js,mjs}"],
     languageOptions: { globals: require("globals").node },
   },
   {
@@ -79,7 +88,7 @@ module.exports = defineConfig([
     ignores: ["src/components/ui/**", "src/api/**", "src/platform/**"],
     rules: {
       // Screens draw text and inputs through the app's own primitives, and data through the api hooks.
-      "no-restricted-imports": ["error", { paths: [...primitives, cacheHooks, schemas] }],
+      "no-restricted-imports": ["error", { paths: [...primitives, cacheHooks, schemas], patterns: [startIsAbove] }],
     },
   },
   {
@@ -91,7 +100,23 @@ module.exports = defineConfig([
         "error",
         {
           paths: [...primitives, cacheHooks, schemas],
-          patterns: [{ regex: "^@/(api|components|routes)(/|$)", message: "src/lib and src/store are below them." }],
+          patterns: [
+            { regex: "^@/(api|components|routes|start)(/|$)", message: "src/lib and src/store are below them." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/start/**/*.{ts,tsx}"],
+    ignores: ["src/start/**/*.test.{ts,tsx}"],
+    rules: {
+      // The entry sets up data and routes before the router draws; screens are the router's.
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [...primitives, cacheHooks, schemas],
+          patterns: [{ regex: "^@/(components|routes)(/|$)", message: "src/start hands the screens to the router." }],
         },
       ],
     },
@@ -132,7 +157,7 @@ module.exports = defineConfig([
             primitives[1],
             { name: "expo-router", message: "src/api never navigates: take a callback from the caller." },
           ],
-          patterns: [{ regex: "^(@/components|@/routes)(/|$)", message: "src/api is below the screens." }],
+          patterns: [{ regex: "^@/(components|routes|start)(/|$)", message: "src/api is below the screens." }],
         },
       ],
     },

@@ -47,6 +47,6 @@ module.exports = {
   moduleNameMapper: { "\\.css$": "<rootDir>/jest/css-stub.js" },
   testTimeout: 30000,
   cacheDirectory: "<rootDir>/.jest-cache",
-  roots: ["<rootDir>/src"],
+  roots: ["<rootDir>/src", "<rootDir>/build"],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/server/"],
 };

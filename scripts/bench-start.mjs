@@ -25,7 +25,7 @@ const {
   startupScripts,
   OUTPUT_DIR,
 } = await import("../support/app.mjs");
-const { startRouteChunks } = await import("../src/start/preload-start-routes.mjs");
+const { startRouteChunks } = await import("../build/preload-start-routes.mjs");
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const parts = process.argv.slice(2);

@@ -59,7 +59,7 @@ export async function exportWebBuild(out, env = {}, cwd = process.cwd(), { appSt
   });
   if (run.status !== 0) throw new Error(`web export failed:\n${run.stderr}`);
   if (appSteps) {
-    const { finishWebExport } = await import(path.join(cwd, "src", "start", "after-export.mjs"));
+    const { finishWebExport } = await import(path.join(cwd, "build", "after-export.mjs"));
     finishWebExport(out);
   }
 }

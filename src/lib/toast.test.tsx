@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 
 import { showToast } from "./toast";
-import { ToastHost } from "@/start/toast-host";
+import { ToastHost } from "@/components/shell/toast-host";
 
 test("a toast asked for before the host has loaded its toast still shows once it has", async () => {
   render(<ToastHost />);

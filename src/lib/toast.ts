@@ -3,7 +3,7 @@ import type ToastModule from "react-native-toast-message";
 export type ToastType = "success" | "error";
 
 // The toast library is not part of the first screen: it loads with the toast host, after that
-// screen is painted (see start/toast-host.tsx); both load the same chunk.
+// screen is painted (see components/shell/toast-host.tsx); both load the same chunk.
 export const loadToast = () => import("react-native-toast-message").then((m) => m.default);
 
 let Toast: typeof ToastModule | undefined;

@@ -1,10 +1,5 @@
-import fs from "node:fs";
-import path from "node:path";
-
 // The start-up path leans on parts of its libraries that are not their public face. These fail
 // when an upgrade moves them, rather than the step silently stopping to save anything.
-const root = path.resolve(__dirname, "..", "..");
-
 describe("the start-up path's footholds", () => {
   it.each(["expo-router/build/qualified-entry", "expo-router/build/renderRootComponent", "expo-router/_ctx"])(
     "the router still has %s",
@@ -12,66 +7,4 @@ describe("the start-up path's footholds", () => {
       expect(() => require.resolve(name)).not.toThrow();
     },
   );
-
-  it("the router's route sorter carries the patch", () => {
-    const sorter = fs.readFileSync(require.resolve("expo-router/build/fork/getStateFromPath-forks.js"), "utf8");
-    expect(sorter).toContain("Ordinal, not localeCompare");
-    expect(sorter).not.toMatch(/routeNames\.join\('>'\)\.localeCompare/);
-  });
-
-  it("the web build evaluates imports where used, all but the entry's; the phone build as before", async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { entry, lazyImportsOnWeb } = require("./lazy-imports");
-    expect(path.join(root, JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8")).main)).toBe(entry);
-    const chosen = lazyImportsOnWeb(async () => ({
-      transform: { experimentalImportSupport: true, inlineRequires: false },
-    }));
-    const web = await chosen([], { platform: "web" }, async () => []);
-    expect(web.transform).toEqual({
-      experimentalImportSupport: true,
-      inlineRequires: { blockList: { [entry]: true } },
-    });
-    expect((await chosen([], { platform: "android" }, async () => [])).transform.inlineRequires).toBe(false);
-    // Metro still leaves a listed file out, and the toolchain's transform still inlines.
-    expect(
-      fs.readFileSync(path.join(root, "node_modules", "metro", "src", "lib", "transformHelpers.js"), "utf8"),
-    ).toContain("inlineRequires.blockList");
-    const worker = fs.readFileSync(
-      path.join(
-        root,
-        "node_modules",
-        "@expo",
-        "metro-config",
-        "build",
-        "transform-worker",
-        "metro-transform-worker.js",
-      ),
-      "utf8",
-    );
-    expect(worker).toMatch(/if \(options\.inlineRequires\)[\s\S]{0,200}inlineRequiresPlugin/);
-  });
-
-  it("zod's locale table resolves to English only", () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { englishOnlyZod, zodLocales } = require("./zod-locales-resolver");
-    const resolve = englishOnlyZod(undefined);
-    const context = {
-      originModulePath: path.join(root, "node_modules", "zod", "v4", "classic", "external.js"),
-      resolveRequest: (_c: unknown, name: string) => ({ type: "sourceFile", filePath: name }),
-    };
-    for (const request of ["../locales/index.js", "../locales/index.cjs"]) {
-      expect(resolve(context, request, "web")).toEqual({ type: "sourceFile", filePath: zodLocales });
-    }
-    // Other modules, and the same name outside zod, resolve as before.
-    expect(resolve(context, "./schemas.js", "web").filePath).toBe("./schemas.js");
-    expect(
-      resolve({ ...context, originModulePath: path.join(root, "src", "x.ts") }, "../locales/index.js", "web").filePath,
-    ).toBe("../locales/index.js");
-    // zod's own table still exists where the resolver expects it.
-    expect(fs.existsSync(path.join(root, "node_modules", "zod", "v4", "locales", "index.js"))).toBe(true);
-
-    // The English table the stand-in re-exports is where it points.
-    expect(fs.readFileSync(path.join(__dirname, "zod-locales.js"), "utf8")).toContain('from "zod/v4/locales/en.js"');
-    expect(fs.existsSync(path.join(root, "node_modules", "zod", "v4", "locales", "en.js"))).toBe(true);
-  });
 });

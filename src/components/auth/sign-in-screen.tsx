@@ -18,7 +18,7 @@ import type { SignInFormValues } from "@/lib/schemas";
 import { settings } from "@/lib/settings";
 import { showToast } from "@/lib/toast";
 import { holdBrowserBack } from "@/platform/browser-back";
-import { afterNextPaint } from "@/start/after-first-paint";
+import { afterNextPaint } from "@/lib/after-first-paint";
 
 import { useEnterTabFrame } from "./enter-tab-frame";
 import { normalisePhoneInput } from "./phone-number";

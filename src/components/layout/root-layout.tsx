@@ -14,8 +14,8 @@ import { useConnectivityWatch } from "@/components/shell/use-connectivity-watch"
 import { PortalHost } from "@/components/ui/portal";
 import { PostHogAnalyticsProvider } from "@/lib/analytics";
 import { LIGHT_THEME, setAndroidNavigationBar } from "@/lib/nav-theme";
-import { DeferredUpdatesChecker } from "@/start/deferred-updates-checker";
-import { ToastHost } from "@/start/toast-host";
+import { DeferredUpdatesChecker } from "@/components/shell/deferred-updates-checker";
+import { ToastHost } from "@/components/shell/toast-host";
 import { StoreProvider } from "@/store";
 
 import { GestureRoot } from "./gesture-root";

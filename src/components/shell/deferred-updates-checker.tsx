@@ -1,12 +1,10 @@
 import { lazy, Suspense } from "react";
 
-import { useAfterFirstPaint } from "./after-first-paint";
+import { useAfterFirstPaint } from "@/lib/after-first-paint";
 
 // The update check is never part of the first screen: its code loads, and its request leaves,
 // once that screen is painted.
-const UpdatesChecker = lazy(() =>
-  import("@/components/shell/updates-checker").then((m) => ({ default: m.UpdatesChecker })),
-);
+const UpdatesChecker = lazy(() => import("./updates-checker").then((m) => ({ default: m.UpdatesChecker })));
 
 export function DeferredUpdatesChecker({ isConnected }: { isConnected: boolean | undefined }) {
   if (!useAfterFirstPaint()) return null;

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from "react";
 
 import { loadToast, waitForToastHost } from "@/lib/toast";
 
-import { useAfterFirstPaint } from "./after-first-paint";
+import { useAfterFirstPaint } from "@/lib/after-first-paint";
 
 const MountedToast = lazy(() =>
   loadToast().then((Toast) => ({

@@ -1,5 +1,5 @@
 // The web export's last steps, run by `npm run export:web` and by the journeys' and benchmarks'
-// exports alike. Usage: node src/start/after-export.mjs <web export dir>.
+// exports alike. Usage: node build/after-export.mjs <web export dir>.
 import path from "node:path";
 
 import { addStartPreloads } from "./preload-start-routes.mjs";
@@ -11,7 +11,7 @@ export function finishWebExport(dist) {
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
   const dist = process.argv[2];
   if (!dist) {
-    console.error("usage: node src/start/after-export.mjs <web export dir>");
+    console.error("usage: node build/after-export.mjs <web export dir>");
     process.exit(2);
   }
   finishWebExport(dist);

@@ -4,7 +4,7 @@
 // Used by metro.config.js, around the default transform options.
 const path = require("node:path");
 
-const entry = path.join(__dirname, "entry.ts");
+const entry = path.join(__dirname, "..", "src", "start", "entry.ts");
 
 function lazyImportsOnWeb(getTransformOptions) {
   return async (entryPoints, options, getDependenciesOf) => {

@@ -1,7 +1,7 @@
 // The web export's last step: index.html asks for the route chunks of the first screen beside the
 // first script, instead of the app asking for them only once that script has run. Saves one round
 // of script loading before the first screen. Which chunks are the first screen's is decided as in
-// start-routes.web.ts (keep the two alike). Usage: node src/start/preload-start-routes.mjs <export dir>.
+// start-routes.web.ts (keep the two alike). Usage: node build/preload-start-routes.mjs <export dir>.
 import fs from "node:fs";
 import path from "node:path";
 
@@ -69,7 +69,7 @@ export function addStartPreloads(dist) {
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
   const dist = process.argv[2];
   if (!dist) {
-    console.error("usage: node src/start/preload-start-routes.mjs <web export dir>");
+    console.error("usage: node build/preload-start-routes.mjs <web export dir>");
     process.exit(2);
   }
   console.log(addStartPreloads(dist) ? "start route preloads added" : "start route preloads already in place");
