@@ -28,6 +28,9 @@ import { registerTestRoutes, type FaultState } from "./routes/test-mode";
 import { registerTournamentRoutes } from "./routes/tournaments";
 import { registerUserRoutes } from "./routes/user";
 import { registerWalletRoutes } from "./routes/wallet";
+import { expirePayments } from "./money/payments";
+import { settlePayouts } from "./money/payouts";
+import { expireCheckouts } from "./provider";
 import { advanceStatuses, refreshSchedule, registerLiveStatus } from "./schedule";
 import { isEmpty, seed } from "./seed";
 import { AVATAR_LIMIT_BYTES, HttpError } from "./util";
@@ -70,6 +73,8 @@ export interface AppOptions {
   now?: () => number;
   /** Length of each payout step in ms (default 30 minutes). */
   payoutStepMs?: number;
+  /** How long an unpaid top-up stays open in ms (default 30 minutes). */
+  paymentExpiryMs?: number;
   /** Seed an empty database (default true). */
   seed?: boolean;
   /** Limits on one-time codes; loose in demo and test mode, standard otherwise. */
@@ -99,6 +104,7 @@ export const NETWORK_TIMEOUTS = {
 const MAX_CONNECTIONS = 1000;
 const MAX_CONNECTIONS_PER_CLIENT = 128;
 const STATUS_TICK_MS = 15_000;
+export const PAYMENT_EXPIRY_MS = 30 * 60_000;
 const CLEANUP_TICK_MS = 10 * 60_000;
 
 /** Commits a real write: throws unless the database takes one now. */
@@ -212,6 +218,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     appUpdateUrl: options.appUpdateUrl,
     appUpdateForce: options.appUpdateForce ?? false,
     payoutStepMs: options.payoutStepMs ?? 30 * 60_000,
+    paymentExpiryMs: options.paymentExpiryMs ?? PAYMENT_EXPIRY_MS,
     log: app.log,
     lastCodes: new Map(),
   };
@@ -226,6 +233,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
   removeExpired(ctx);
 
+  const tick = (span: number, most: number) => Math.min(Math.max(Math.floor(span / 5), 20), most);
   // Timed work writes; reads never do, so a database gone read-only still answers them.
   const every = (ms: number, name: string, work: () => void) => {
     const timer = setInterval(() => {
@@ -243,6 +251,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // A service left running for days would run out of upcoming tournaments.
     every(60 * 60_000, "refreshing the schedule", () => refreshSchedule(db, now())),
     every(CLEANUP_TICK_MS, "removing expired sessions", () => removeExpired(ctx)),
+    // Payouts settle on their own even when nobody looks; reads settle first as well, so a figure is
+    // never older than the schedule says.
+    every(tick(ctx.payoutStepMs, 5_000), "settling payouts", () => settlePayouts(ctx)),
+    every(tick(ctx.paymentExpiryMs, 60_000), "ending unpaid top-ups", () => {
+      expirePayments(ctx);
+      expireCheckouts(ctx);
+    }),
   ];
   app.addHook("onClose", async () => {
     for (const timer of timers) clearInterval(timer);

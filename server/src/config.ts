@@ -19,6 +19,8 @@ export interface ServerSettings {
   logRequests: boolean;
   /** How long a withdrawal stays pending, and then processing, before it settles. */
   payoutStepMs: number;
+  /** How long an unpaid top-up and its page stay open. */
+  paymentExpiryMs: number;
   codeLimits: CodeLimits;
   /** Shared with the payment provider; signs its callbacks. */
   paymentSecret: string;
@@ -81,6 +83,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (!Number.isInteger(payoutStepMs) || payoutStepMs < 1) {
     throw new Error(`PAYOUT_STEP_MS must be a whole number of milliseconds, got "${env.PAYOUT_STEP_MS}"`);
   }
+  const paymentExpiryMs = whole(env, "PAYMENT_EXPIRY_MS", 30 * 60_000);
+  if (paymentExpiryMs < 1) throw new Error("PAYMENT_EXPIRY_MS must be at least 1");
   const demoMode = flag(env.DEMO_MODE);
   const testMode = flag(env.TEST_MODE);
   return {
@@ -101,6 +105,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     appUpdateForce: flag(env.APP_UPDATE_FORCE),
     logRequests: env.LOG_REQUESTS === undefined ? true : flag(env.LOG_REQUESTS),
     payoutStepMs,
+    paymentExpiryMs,
     codeLimits: codeLimits(env, demoMode || testMode),
     paymentSecret: env.PAYMENT_CALLBACK_SECRET?.trim() || DEV_PAYMENT_SECRET,
     maxConnections: whole(env, "MAX_CONNECTIONS", 1000),

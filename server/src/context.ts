@@ -16,6 +16,8 @@ export interface AppContext {
   appUpdateForce: boolean;
   /** Each of a withdrawal's two steps (pending, processing) lasts this long. */
   payoutStepMs: number;
+  /** An unpaid top-up, and its checkout page, end after this long. */
+  paymentExpiryMs: number;
   log: FastifyBaseLogger;
   /** Plain codes kept in memory for the test-only endpoint; empty outside test mode. */
   lastCodes: Map<string, string>;

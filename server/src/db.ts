@@ -198,6 +198,22 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Top-ups that were never paid end; a failed row says why. The provider's pages end with them.
+  `
+  ALTER TABLE transactions ADD COLUMN failure_reason TEXT;
+  CREATE TABLE checkouts_next (
+    page_hash TEXT PRIMARY KEY,
+    payment_id TEXT NOT NULL UNIQUE,
+    amount INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('open', 'paid', 'cancelled', 'expired')),
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO checkouts_next (page_hash, payment_id, amount, status, created_at)
+    SELECT page_hash, payment_id, amount, status, created_at FROM checkouts;
+  DROP TABLE checkouts;
+  ALTER TABLE checkouts_next RENAME TO checkouts;
+  CREATE INDEX checkouts_by_status ON checkouts (status, created_at);
+  `,
 ];
 
 export function openDatabase(file: string): DB {

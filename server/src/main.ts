@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     appUpdateUrl: settings.appUpdateUrl,
     appUpdateForce: settings.appUpdateForce,
     payoutStepMs: settings.payoutStepMs,
+    paymentExpiryMs: settings.paymentExpiryMs,
     logger: true,
     logRequests: settings.logRequests,
     codeLimits: settings.codeLimits,

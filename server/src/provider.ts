@@ -13,7 +13,8 @@ export interface Checkout {
   page_hash: string;
   payment_id: string;
   amount: number;
-  status: "open" | "paid" | "cancelled";
+  status: "open" | "paid" | "cancelled" | "expired";
+  created_at: number;
 }
 
 export interface CallbackBody {
@@ -37,9 +38,25 @@ export function openCheckout(ctx: AppContext, paymentId: string, amountPaise: nu
 
 export function checkoutByPage(ctx: AppContext, page: string): Checkout | undefined {
   if (!/^[A-Za-z0-9_-]{43}$/.test(page)) return undefined;
-  return sql(ctx.db, "SELECT page_hash, payment_id, amount, status FROM checkouts WHERE page_hash = ?").get(
-    sha256(page),
+  const hash = sha256(page);
+  expireCheckouts(ctx, hash);
+  return sql(ctx.db, "SELECT page_hash, payment_id, amount, status, created_at FROM checkouts WHERE page_hash = ?").get(
+    hash,
   ) as Checkout | undefined;
+}
+
+/** A checkout left open past its lifetime (the same as the payment's) can no longer be paid. */
+export function expireCheckouts(ctx: AppContext, pageHash?: string): number {
+  const ttl = ctx.paymentExpiryMs;
+  return write(
+    ctx.db,
+    () =>
+      sql(
+        ctx.db,
+        `UPDATE checkouts SET status = 'expired'
+         WHERE status = 'open' AND created_at + ? <= ? AND (? IS NULL OR page_hash = ?)`,
+      ).run(ttl, ctx.now(), pageHash ?? null, pageHash ?? null).changes,
+  );
 }
 
 /** The token the page's Pay and Cancel forms carry; only the page's own address yields it. */
@@ -63,7 +80,10 @@ export function validSignature(secret: string, body: string, header: unknown): b
   return sameSecret(sign(secret, body), header);
 }
 
-async function tellService(app: FastifyInstance, secret: string, body: CallbackBody): Promise<boolean> {
+/** The service's answer: taken, refused for good (the payment ended another way), or not taken now. */
+type Told = "taken" | "ended" | "failed";
+
+async function tellService(app: FastifyInstance, secret: string, body: CallbackBody): Promise<Told> {
   const payload = JSON.stringify(body);
   const answer = await app.inject({
     method: "POST",
@@ -71,12 +91,17 @@ async function tellService(app: FastifyInstance, secret: string, body: CallbackB
     headers: { "content-type": "application/json", [SIGNATURE_HEADER]: sign(secret, payload) },
     payload,
   });
-  return answer.statusCode >= 200 && answer.statusCode < 300;
+  if (answer.statusCode >= 200 && answer.statusCode < 300) return "taken";
+  return answer.statusCode === 409 ? "ended" : "failed";
 }
+
+const closeAsExpired = (ctx: AppContext, pageHash: string) =>
+  write(ctx.db, () => sql(ctx.db, "UPDATE checkouts SET status = 'expired' WHERE page_hash = ?").run(pageHash));
 
 /**
  * Settles an open checkout once and tells the service. When the service does not take the news,
- * the checkout opens again, so the player can press once more and nothing is lost.
+ * the checkout opens again, so the player can press once more and nothing is lost; when it says the
+ * payment has ended (it expired), the checkout ends as expired and nothing is taken.
  */
 export async function settleCheckout(
   app: FastifyInstance,
@@ -84,7 +109,7 @@ export async function settleCheckout(
   secret: string,
   checkout: Checkout,
   status: "paid" | "cancelled",
-): Promise<"settled" | "already" | "refused"> {
+): Promise<"settled" | "already" | "expired" | "refused"> {
   const taken = write(ctx.db, () =>
     sql(ctx.db, "UPDATE checkouts SET status = ? WHERE page_hash = ? AND status = 'open'").run(
       status,
@@ -92,8 +117,12 @@ export async function settleCheckout(
     ),
   );
   if (taken.changes !== 1) return "already";
-  if (await tellService(app, secret, { payment_id: checkout.payment_id, amount: checkout.amount, status }))
-    return "settled";
+  const told = await tellService(app, secret, { payment_id: checkout.payment_id, amount: checkout.amount, status });
+  if (told === "taken") return "settled";
+  if (told === "ended") {
+    closeAsExpired(ctx, checkout.page_hash);
+    return "expired";
+  }
   ctx.log.error({ payment: checkout.payment_id }, "the service refused a payment callback");
   write(ctx.db, () => sql(ctx.db, "UPDATE checkouts SET status = 'open' WHERE page_hash = ?").run(checkout.page_hash));
   return "refused";
@@ -113,16 +142,19 @@ export async function redeliverCallbacks(
 ): Promise<number> {
   const unanswered = sql(
     ctx.db,
-    `SELECT c.payment_id, c.amount, c.status FROM checkouts c JOIN transactions t ON t.id = c.payment_id
-     WHERE c.status != 'open' AND t.status = 'pending'${pageHash === undefined ? "" : " AND c.page_hash = ?"}`,
+    `SELECT c.page_hash, c.payment_id, c.amount, c.status FROM checkouts c JOIN transactions t ON t.id = c.payment_id
+     WHERE c.status IN ('paid', 'cancelled') AND t.status = 'pending'${pageHash === undefined ? "" : " AND c.page_hash = ?"}`,
   ).all(...(pageHash === undefined ? [] : [pageHash])) as {
+    page_hash: string;
     payment_id: string;
     amount: number;
     status: "paid" | "cancelled";
   }[];
   let told = 0;
-  for (const row of unanswered) {
-    if (await tellService(app, secret, row)) told += 1;
+  for (const { page_hash, ...row } of unanswered) {
+    const answer = await tellService(app, secret, row);
+    if (answer === "taken") told += 1;
+    else if (answer === "ended") closeAsExpired(ctx, page_hash);
     else ctx.log.error({ payment: row.payment_id }, "the service refused a repeated payment callback");
   }
   return told;

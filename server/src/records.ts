@@ -113,6 +113,7 @@ export interface TransactionRow {
   type: string;
   amount: number;
   status: string;
+  failure_reason?: string | null;
   upi_id: string | null;
   tournament_id: string | null;
   reference: string;
@@ -163,6 +164,7 @@ export function transactionRecords(db: DB, rows: TransactionRow[]) {
       updated_at: iso(r.updated_at),
       wallet_part: own[0]?.part ?? PART_OF_TYPE[r.type] ?? "unused",
       moves: own,
+      ...(r.failure_reason ? { reason: r.failure_reason } : {}),
       ...(r.upi_id ? { upi_id: r.upi_id } : {}),
       ...(r.tournament_id ? { tournament_id: r.tournament_id } : {}),
     };

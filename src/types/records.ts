@@ -95,6 +95,8 @@ export type Transaction = {
   created_at?: string;
   updated_at?: string;
   wallet_part?: WalletPart | (string & {});
+  // Why a failed one failed: "expired" for a top-up that was never paid.
+  reason?: string;
 };
 
 export type CoinReward = { _id: string; coins: number; title?: string; description?: string };

@@ -17,7 +17,7 @@ import {
 } from "../provider";
 import { escapeHtml, HttpError, toRupees } from "../util";
 import { parseInput } from "../validation";
-import { cancelPayment, completePayment, paymentById } from "./wallet";
+import { cancelPayment, completePayment, EXPIRED, paymentById } from "../money/payments";
 
 export interface PageOptions {
   /** Shared with the payment provider; its callbacks are signed with it. */
@@ -62,8 +62,25 @@ function page(title: string, body: string, extraHead = ""): string {
 <body><main>${body}</main></body></html>`;
 }
 
-function paymentPage(pageId: string, token: string, amount: number, status: Checkout["status"], notice = ""): string {
+/** What the page shows: "paid" only once the service has credited the payment. */
+type PageState = Checkout["status"] | "unconfirmed";
+
+function paymentPage(pageId: string, token: string, amount: number, status: PageState, notice = ""): string {
   const rupees = `₹${toRupees(amount)}`;
+  if (status === "expired") {
+    return page(
+      "Payment expired",
+      `<div class="card"><h1 class="bad">This payment has expired</h1><div class="amount">${rupees}</div>
+       <p>Nothing was charged. Start the top-up again from the app.</p></div>`,
+    );
+  }
+  if (status === "unconfirmed") {
+    return page(
+      "Payment not confirmed yet",
+      `<div class="card"><h1>Confirming your payment</h1><div class="amount">${rupees}</div>
+       <p>The wallet has not confirmed this payment yet. Reload this page in a moment.</p></div>`,
+    );
+  }
   if (status === "paid") {
     return page(
       "Payment done",
@@ -185,18 +202,35 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
       ),
     );
 
-  const showCheckout = (reply: FastifyReply, pageId: string, checkout: Checkout, status = 200, notice = "") =>
-    sendHtml(
-      reply,
-      status,
-      paymentPage(pageId, formToken(paymentSecret, pageId), checkout.amount, checkout.status, notice),
-    );
+  const showCheckout = (
+    reply: FastifyReply,
+    pageId: string,
+    checkout: Checkout,
+    status = 200,
+    notice = "",
+    state: PageState = checkout.status,
+  ) => sendHtml(reply, status, paymentPage(pageId, formToken(paymentSecret, pageId), checkout.amount, state, notice));
+
+  // A paid page says so only when the wallet holds the payment credited; news it never took is told again.
+  const stateOf = async (pageId: string, checkout: Checkout): Promise<{ checkout: Checkout; state: PageState }> => {
+    if (checkout.status !== "paid") return { checkout, state: checkout.status };
+    let payment = paymentById(ctx, checkout.payment_id);
+    if (payment?.status === "pending") {
+      await redeliverCallbacks(app, ctx, paymentSecret, checkout.page_hash);
+      const again = checkoutByPage(ctx, pageId) ?? checkout;
+      if (again.status !== "paid") return { checkout: again, state: again.status };
+      payment = paymentById(ctx, checkout.payment_id);
+    }
+    if (payment?.status === "completed") return { checkout, state: "paid" };
+    return { checkout, state: payment?.status === "pending" ? "unconfirmed" : "expired" };
+  };
 
   // The provider's side: the page and its two buttons.
   app.get<{ Params: { page: string } }>("/pay/:page", open, async (request, reply) => {
-    const checkout = checkoutByPage(ctx, request.params.page);
-    if (!checkout) return missing(reply);
-    return showCheckout(reply, request.params.page, checkout);
+    const found = checkoutByPage(ctx, request.params.page);
+    if (!found) return missing(reply);
+    const { checkout, state } = await stateOf(request.params.page, found);
+    return showCheckout(reply, request.params.page, checkout, state === "unconfirmed" ? 202 : 200, "", state);
   });
 
   // Both buttons end on the page above, so a reload or a second press shows the outcome again.
@@ -246,6 +280,14 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
       throw new HttpError(409, "The amount does not match the payment");
     }
     const after = body.status === "paid" ? completePayment(ctx, payment.id) : cancelPayment(ctx, payment.id);
+    // Paid news for a payment that was not credited, or any news for one that expired, is refused,
+    // so the provider never shows a payment as successful that the wallet does not hold.
+    if (after.status === "failed" || (body.status === "paid" && after.status !== "completed")) {
+      throw new HttpError(
+        409,
+        after.failure_reason === EXPIRED ? "This payment has expired" : `This payment is already ${after.status}`,
+      );
+    }
     return { data: { payment_id: payment.id, status: after.status } };
   });
 

@@ -8,7 +8,7 @@ import { move, PARTS } from "../ledger";
 import { tournamentDetailsRecord, walletRecord, type TournamentRow, type UserRow } from "../records";
 import { seed } from "../seed";
 import { notFound, toPaise } from "../util";
-import { FORCED_PAYOUT_FAILURES, settlePayouts } from "./wallet";
+import { FORCED_PAYOUT_FAILURES, settlePayouts } from "../money/payouts";
 import { instant, objectId, parseInput, phoneNumber } from "../validation";
 
 interface Fault {

@@ -21,6 +21,14 @@ export function statusLabel(status: unknown): string {
   return typeof status === "string" && status.trim() !== "" ? status.toUpperCase() : "UNKNOWN";
 }
 
+export const isExpired = (transaction: Pick<Transaction, "status" | "reason">) =>
+  transaction.status === "failed" && transaction.reason === "expired";
+
+// A top-up that lapsed unpaid reads as expired, not as a failure.
+export function statusText(transaction: Pick<Transaction, "status" | "reason">): string {
+  return isExpired(transaction) ? "EXPIRED" : statusLabel(transaction.status);
+}
+
 export function statusColour(status: unknown): string {
   if (status === "completed") return "text-green-600";
   if (status === "failed") return "text-red-600";

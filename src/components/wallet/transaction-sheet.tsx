@@ -11,9 +11,10 @@ import { PrivateView } from "@/platform/private-view";
 
 import {
   expectedBy,
+  isExpired,
   isWithdrawal,
   statusColour,
-  statusLabel,
+  statusText,
   transactionTime,
   transactionTitle,
   walletPartName,
@@ -53,7 +54,7 @@ export function TransactionSheet({
             <PrivateView className="divide-y divide-gray-100">
               <Row label="Status">
                 <Text className={cn("text-sm font-semibold", statusColour(transaction.status))}>
-                  {statusLabel(transaction.status)}
+                  {statusText(transaction)}
                 </Text>
               </Row>
               {time ? (
@@ -86,6 +87,13 @@ export function TransactionSheet({
             {expected ? (
               <View className="mt-3 rounded-lg bg-amber-50 p-3">
                 <Text className="text-center text-sm font-medium text-amber-700">{expected}</Text>
+              </View>
+            ) : null}
+            {transaction && isExpired(transaction) ? (
+              <View className="mt-3 rounded-lg bg-red-50 p-3">
+                <Text className="text-center text-sm font-medium text-red-700">
+                  This top-up expired before it was paid. Nothing was charged.
+                </Text>
               </View>
             ) : null}
             {reversed ? (

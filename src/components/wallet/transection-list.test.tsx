@@ -142,6 +142,15 @@ describe("a transaction's sheet", () => {
     expect(setString).toHaveBeenCalledWith("TVR-7K2M9Q");
   });
 
+  it("says Expired on the row and the sheet of a top-up that was never paid", async () => {
+    serveHistory([[record({ _id: "e", type: "deposit", status: "failed", reason: "expired" })]]);
+    renderWithProviders(<TransectionList />);
+    await user.press(await screen.findByRole("button", { name: "Deposit - ₹50, EXPIRED" }));
+    expect(await screen.findByText("This top-up expired before it was paid. Nothing was charged.")).toBeOnTheScreen();
+    expect(screen.getAllByText("EXPIRED")).toHaveLength(2);
+    expect(screen.queryByText("FAILED")).toBeNull();
+  });
+
   it("leaves out what an older record lacks, and promises nothing for a top-up", async () => {
     serveHistory([[record({ _id: "d", type: "deposit", status: "pending" })]]);
     renderWithProviders(<TransectionList />);

@@ -9,7 +9,7 @@ import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
 import { PrivateView } from "@/platform/private-view";
 
-import { statusColour, statusLabel, transactionTitle } from "./transaction-format";
+import { statusColour, statusText, transactionTitle } from "./transaction-format";
 import { TransactionSheet } from "./transaction-sheet";
 
 const TransactionRow = memo(function TransactionRow({
@@ -20,7 +20,7 @@ const TransactionRow = memo(function TransactionRow({
   onPress: (transaction: Transaction) => void;
 }) {
   const title = transactionTitle(transaction);
-  const status = statusLabel(transaction.status);
+  const status = statusText(transaction);
   return (
     <Pressable
       accessibilityRole="button"
