@@ -1,4 +1,5 @@
 import { isRequestError } from "@/api/http";
+import { errorMessage } from "@/lib/error-message";
 
 export { isRequestError };
 
@@ -91,5 +92,5 @@ export function logRequestError(prefix: string, error: unknown): void {
     );
     return;
   }
-  console.warn(prefix, error instanceof Error ? error.message : String(error));
+  console.warn(prefix, errorMessage(error));
 }

@@ -10,6 +10,7 @@ import { tournamentListPath } from "@/api/tournament-path";
 import { staleTimes } from "@/api/query-client";
 import { endpoints, type ApiResponse } from "@/api/types";
 import type { Match, Participant, SlotCheck, Tournament, Wallet, Winner } from "@/types/records";
+import { errorMessage } from "@/lib/error-message";
 import { readWallet } from "@/lib/money";
 import { keyValueStorage, storageKeys } from "@/lib/storage";
 import { useAppDispatch } from "@/store";
@@ -161,7 +162,7 @@ export async function readFirstJoin(phoneNumber: string): Promise<boolean> {
   try {
     return (await keyValueStorage.get(storageKeys.firstJoin(phoneNumber))) == null;
   } catch (error) {
-    console.warn("Error checking first join status:", error instanceof Error ? error.message : String(error));
+    console.warn("Error checking first join status:", errorMessage(error));
     return false;
   }
 }
@@ -198,7 +199,7 @@ export function useJoinTournamentMutation({
           await keyValueStorage.set(storageKeys.firstJoin(phoneNumber), "true");
         } catch (error) {
           // The guide may show again on the next join; the join itself succeeded.
-          console.warn("Error saving first join status:", error instanceof Error ? error.message : String(error));
+          console.warn("Error saving first join status:", errorMessage(error));
         }
       }
       return isFirstJoin;

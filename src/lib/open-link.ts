@@ -1,6 +1,7 @@
 import { router } from "expo-router";
 import { Linking } from "react-native";
 
+import { errorMessage } from "@/lib/error-message";
 import { showAlert } from "@/platform/alert";
 
 export function isOutsideAddress(url: string): boolean {
@@ -31,7 +32,7 @@ export async function openLinkOrAlert(url: string, logPrefix: string): Promise<v
   try {
     await openLink(url);
   } catch (error) {
-    console.warn(logPrefix, error instanceof Error ? error.message : String(error));
+    console.warn(logPrefix, errorMessage(error));
     showAlert("Error", "Failed to open link");
   }
 }

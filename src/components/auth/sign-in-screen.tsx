@@ -11,6 +11,7 @@ import { Card, CardHeader, CardTitle } from "@/components/ui/card";
 import { Input } from "@/components/ui/input";
 import { Text } from "@/components/ui/text";
 import { cn } from "@/lib/cn";
+import { errorMessage } from "@/lib/error-message";
 import { useSchemaForm } from "@/lib/form";
 import { useOneAtATime } from "@/lib/one-at-a-time";
 import { PrivateView } from "@/platform/private-view";
@@ -35,7 +36,7 @@ const otpPlaceholder = <View style={{ height: 56 }} />;
 
 function openTerms() {
   Linking.openURL(settings.termsUrl).catch((error: unknown) => {
-    console.warn("Could not open the terms page:", error instanceof Error ? error.message : String(error));
+    console.warn("Could not open the terms page:", errorMessage(error));
     showToast("error", "Could not open the terms page");
   });
 }

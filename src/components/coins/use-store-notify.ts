@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { capture, timestamp } from "@/lib/analytics";
+import { errorMessage } from "@/lib/error-message";
 import { keyValueStorage, storageKeys } from "@/lib/storage";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // Only the JSON texts "true" and "false" are ours; an older or foreign value is no answer.
 function parseFlag(text: string): boolean {
@@ -36,8 +35,8 @@ export function useStoreNotifyPreference(userId: string, onSaved?: () => void) {
           source: "storage",
         });
       } catch (error) {
-        console.warn("Error loading notification preference:", errorText(error));
-        capture("quorix_store_notification_load_error", { user_id: userId, error: errorText(error) });
+        console.warn("Error loading notification preference:", errorMessage(error));
+        capture("quorix_store_notification_load_error", { user_id: userId, error: errorMessage(error) });
       }
     };
     // The read is started first, yet its events come after this one: the read always waits on storage.
@@ -72,10 +71,10 @@ export function useStoreNotifyPreference(userId: string, onSaved?: () => void) {
       });
     } catch (error) {
       // The switch keeps its new look; only this device would have remembered it.
-      console.warn("Error saving notification preference:", errorText(error));
+      console.warn("Error saving notification preference:", errorMessage(error));
       capture("quorix_store_notification_save_error", {
         user_id: userId,
-        error: errorText(error),
+        error: errorMessage(error),
         attempted_value: next,
       });
     }

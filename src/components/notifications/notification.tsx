@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 
 import { useRegisterPushTokenMutation } from "@/api/notification";
+import { errorMessage } from "@/lib/error-message";
 import { openLinkOrAlert } from "@/lib/open-link";
 import { createDefaultChannel, onNotificationTap, setDisplayRule } from "@/platform/push";
 import { useAppSelector } from "@/store";
@@ -22,7 +23,7 @@ async function tokenOrNone(): Promise<string | null> {
   try {
     return await getPushToken();
   } catch (error) {
-    console.warn("Error getting push token:", error instanceof Error ? error.message : String(error));
+    console.warn("Error getting push token:", errorMessage(error));
     return null;
   }
 }
@@ -49,14 +50,14 @@ export function Notification() {
             return;
           }
           await saveRegistration({ token, user_id: userId }).catch((error: unknown) =>
-            console.warn("Error saving notification token:", error instanceof Error ? error.message : String(error)),
+            console.warn("Error saving notification token:", errorMessage(error)),
           );
         }
       }
       if (!active) return;
       removeTapListener = onNotificationTap(handleTap);
       await createDefaultChannel().catch((error: unknown) =>
-        console.warn("Error creating notification channel:", error instanceof Error ? error.message : String(error)),
+        console.warn("Error creating notification channel:", errorMessage(error)),
       );
     })();
 
