@@ -1,10 +1,16 @@
+import crypto from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { Writable } from "node:stream";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from "fastify";
 import type { Socket } from "node:net";
 import {
   bearerToken,
@@ -16,7 +22,7 @@ import {
   STANDARD_CODE_LIMITS,
   type CodeLimits,
 } from "./auth";
-import { appVersion, DEV_PAYMENT_SECRET } from "./config";
+import { appVersion } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase, setMeta, storageFailure, write, type DB } from "./db";
 import type { UserRow } from "./records";
@@ -81,7 +87,7 @@ export interface AppOptions {
   codeLimits?: Partial<CodeLimits>;
   /** Where demo mode prints each code (default: its own line on stdout). */
   codeOutput?: (line: string) => void;
-  /** Shared with the payment provider (default: the development secret). */
+  /** Shared with the payment provider (default: a random one made at start, see paymentSecret()). */
   paymentSecret?: string;
   /** Open connections at most, and per client address. */
   maxConnections?: number;
@@ -110,6 +116,16 @@ const CLEANUP_TICK_MS = 10 * 60_000;
 /** Commits a real write: throws unless the database takes one now. */
 export function probeWrite(db: DB, now: number): void {
   write(db, () => setMeta(db, "write_checked_at", String(now)));
+}
+
+/**
+ * The secret the payment page signs its callbacks with. Both sides live in this process, so without
+ * a configured one a random secret made now serves; a deployment with a real provider sets its own.
+ */
+function paymentSecret(configured: string | undefined, log: FastifyBaseLogger): string {
+  if (configured) return configured;
+  log.info("PAYMENT_CALLBACK_SECRET is not set: payment callbacks are signed with a secret made at start");
+  return crypto.randomBytes(32).toString("base64url");
 }
 
 function openWritable(dbFile: string): DB {
@@ -358,7 +374,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerTournamentRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerPageRoutes(app, ctx, {
-    paymentSecret: options.paymentSecret ?? DEV_PAYMENT_SECRET,
+    paymentSecret: paymentSecret(options.paymentSecret, app.log),
     frameAncestors: allowedOrigins,
   });
 

@@ -22,13 +22,10 @@ export interface ServerSettings {
   /** How long an unpaid top-up and its page stay open. */
   paymentExpiryMs: number;
   codeLimits: CodeLimits;
-  /** Shared with the payment provider; signs its callbacks. */
-  paymentSecret: string;
+  /** Shared with the payment provider; signs its callbacks. Unset: one made at start. */
+  paymentSecret: string | undefined;
   maxConnections: number;
 }
-
-/** Only for a service on one's own machine; any deployment sets PAYMENT_CALLBACK_SECRET. */
-export const DEV_PAYMENT_SECRET = "tavrelo-local-payment-secret";
 
 const DEFAULT_ORIGINS = "http://localhost:8081,http://127.0.0.1:8081,http://localhost:19006";
 
@@ -107,7 +104,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     payoutStepMs,
     paymentExpiryMs,
     codeLimits: codeLimits(env, demoMode || testMode),
-    paymentSecret: env.PAYMENT_CALLBACK_SECRET?.trim() || DEV_PAYMENT_SECRET,
+    paymentSecret: env.PAYMENT_CALLBACK_SECRET?.trim() || undefined,
     maxConnections: whole(env, "MAX_CONNECTIONS", 1000),
   };
 }

@@ -1,6 +1,6 @@
 import { buildApp } from "./app";
 import { PICTURE_NAMES, picture } from "./art";
-import { DEV_PAYMENT_SECRET, readSettings } from "./config";
+import { readSettings } from "./config";
 import { DEMO_PHONE } from "./seed";
 
 async function main(): Promise<void> {
@@ -45,9 +45,6 @@ async function main(): Promise<void> {
       ? `code ${settings.loginCode}`
       : `each code is printed here on its own line, "Sign-in code for ${DEMO_PHONE}: ......"`;
     app.log.info(`Demo sign-in: phone ${DEMO_PHONE}; ${code}`);
-  }
-  if (settings.paymentSecret === DEV_PAYMENT_SECRET && !settings.demoMode && !settings.testMode) {
-    app.log.warn("PAYMENT_CALLBACK_SECRET is not set: payment callbacks are signed with the development secret");
   }
   if (settings.testMode) app.log.warn("Test mode is on: /__test/ endpoints are open");
 
