@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { GET, PUT } from "@/api/client";
 import { queryKeys } from "@/api/keys";
+import { staleTimes } from "@/api/query-client";
 import { endpoints, type ApiResponse } from "@/api/types";
 import type { CoinReward } from "@/types/records";
 
@@ -21,7 +22,7 @@ export function useUnseenCoinsQuery() {
   return useQuery({
     queryKey: queryKeys.unseenCoins,
     queryFn: unseenCoinsQueryHandler,
-    staleTime: 0,
+    staleTime: staleTimes.none,
   });
 }
 

@@ -5,6 +5,8 @@ import { showToast } from "@/lib/toast";
 
 // How long an answer counts as fresh, by how fast its data changes on the service.
 export const staleTimes = {
+  // Stale at once, asked afresh whenever a screen needs it: the next reward, a balance to check against.
+  none: 0,
   // Counts, spots and wallets move with every join.
   short: 30_000,
   // Lists an editor changes now and then.

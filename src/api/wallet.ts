@@ -151,7 +151,7 @@ export function useWalletQuery() {
   return useQuery({
     queryKey: queryKeys.walletBalance,
     queryFn: () => walletQueryHandler(dispatch),
-    staleTime: 0,
+    staleTime: staleTimes.none,
     refetchOnMount: "always",
   });
 }
