@@ -10,6 +10,11 @@ const card = (page, t) => page.getByTestId(`game-card-${t._id}`);
 // The stack keeps the home tab beneath a pushed page: only what is shown counts.
 const shown = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 
+const MINUTE = 60_000;
+
+// Players read times on their own clock: the journeys run in a zone other than UTC.
+test.use({ timezoneId: "Asia/Kolkata" });
+
 async function homeFeed(page) {
   const feed = page.waitForResponse((r) => isFeedPage(r.url()));
   await signIn(page);
@@ -62,4 +67,27 @@ test("a join from the details page shows the service's spots and Joined at once"
   await expect(shown(page, `${left - 1} spots left`)).toBeVisible();
   await expect(shown(page, "Joined")).toBeVisible();
   await expect(page.getByRole("button", { name: /Join$/ }).filter({ visible: true })).toHaveCount(0);
+});
+
+test("a card counts down on the browser's clock: in 42 min, in 2 min 40 minutes later, then Live now", async ({
+  page,
+  apiCall,
+}) => {
+  await page.clock.install({ time: new Date() });
+  const cards = await homeFeed(page);
+  const t = cards[0];
+  await apiCall("POST", `/__test/tournaments/${t._id}`, {
+    start_time: new Date(Date.now() + 42 * MINUTE).toISOString(),
+  });
+  await page.reload();
+  const countdown = card(page, t).getByText(/^(in \d+ min|Live now)$/);
+  await expect(countdown).toHaveText("in 42 min");
+
+  await page.clock.fastForward(40 * MINUTE);
+  await expect(countdown).toHaveText("in 2 min");
+  await page.clock.fastForward(2 * MINUTE);
+  await expect(countdown).toHaveText("Live now");
+  await expect(card(page, t).getByText("Started", { exact: true })).toBeVisible();
+  await expect(card(page, t).getByRole("button", { name: /Join$/ })).toHaveCount(0);
+  await screenshot(page, "card-started");
 });

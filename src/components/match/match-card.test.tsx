@@ -1,5 +1,8 @@
+/**
+ * @jest-environment ./jest/device-zone-environment.js
+ */
 import * as Clipboard from "expo-clipboard";
-import { fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import { http, HttpResponse } from "msw";
 import type { ReactNode } from "react";
 
@@ -44,7 +47,8 @@ describe("MatchCard", () => {
       undefined,
       40,
     );
-    for (const text of ["Entry Fee: ₹25", "Prize Pool: ₹500", "04 May", "1:30 PM", "8 spots left", "MATCH ID"]) {
+    // In the device's zone: 13:30 UTC is 7:00 PM in Kolkata.
+    for (const text of ["Entry Fee: ₹25", "Prize Pool: ₹500", "04 May", "7:00 PM", "8 spots left", "MATCH ID"]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByLabelText("Spots filled")).toHaveProp("aria-valuenow", 83);
@@ -127,5 +131,36 @@ describe("MatchCard", () => {
     fireEvent.press(screen.getByText("Solo Showdown"));
     expect(await screen.findByText("Finished page")).toBeOnTheScreen();
     expect(screen).toHavePathname("/end/t-9");
+  });
+});
+
+describe("MatchCard on match day", () => {
+  beforeEach(() =>
+    jest.useFakeTimers({
+      now: Date.parse("2030-05-04T13:00:00.000Z"),
+      doNotFake: ["nextTick", "setImmediate", "queueMicrotask"],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it("counts down to the start, and the dialog says when the room opens until it does", () => {
+    renderCard({ status: "upcoming", start_time: "2030-05-04T13:30:00.000Z", tournamentDetails: undefined });
+    expect(screen.getByText("in 30 min")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Details" }));
+    // Five minutes before a start at 7:00 PM in Kolkata.
+    expect(within(dialog()).getByText("Room opens at 06:55 PM")).toBeOnTheScreen();
+    expect(within(dialog()).queryByText("Not Available")).toBeNull();
+
+    act(() => jest.advanceTimersByTime(25 * 60_000));
+    // Released by the clock but not yet by the service: the design's fallback.
+    expect(within(dialog()).getAllByText("Not Available")).toHaveLength(2);
+    expect(screen.getByText("in 5 min")).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5 * 60_000));
+    expect(screen.getByText("Live now")).toBeOnTheScreen();
+  });
+
+  it("shows no countdown on a finished match", () => {
+    renderCard({ status: "end", start_time: "2030-05-04T12:00:00.000Z" }, undefined);
+    expect(screen.queryByText("Live now")).toBeNull();
   });
 });

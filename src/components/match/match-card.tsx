@@ -7,7 +7,8 @@ import { memo } from "react";
 import { Pressable, View } from "react-native";
 
 import type { MatchResult, Tournament } from "@/types/records";
-import { formatLocal, spotsSummary } from "@/components/tournament/format";
+import { formatLocal, roomOpensAt, spotsSummary } from "@/components/tournament/format";
+import { LIVE_NOW, useStartsIn } from "@/components/tournament/starts-in";
 import { rupees } from "@/lib/money";
 import { Button } from "@/components/ui/button";
 import { Card } from "@/components/ui/card";
@@ -48,6 +49,13 @@ function CopyRow({ label, value }: { label: string; value?: string }) {
 }
 
 function DetailsDialog({ tournament }: { tournament: Tournament }) {
+  // Before the release the service sends no room: say when it will, rather than "Not Available".
+  const release = roomOpensAt(tournament.start_time)?.toISOString();
+  const untilRelease = useStartsIn(release);
+  const opensAt =
+    !tournament.tournamentDetails && tournament.status !== "start" && untilRelease !== null && untilRelease !== LIVE_NOW
+      ? formatLocal(release, "hh:mm a")
+      : null;
   return (
     <Dialog>
       <DialogTrigger asChild>
@@ -63,8 +71,17 @@ function DetailsDialog({ tournament }: { tournament: Tournament }) {
         <DialogHeader>
           <DialogTitle>Tournament Details</DialogTitle>
         </DialogHeader>
-        <CopyRow label="Room ID" value={tournament.tournamentDetails?.room_id} />
-        <CopyRow label="Password" value={tournament.tournamentDetails?.room_password} />
+        {opensAt ? (
+          <View className="rounded-md bg-amber-50 px-4 py-3">
+            <Text className="text-center font-semibold text-amber-800">Room opens at {opensAt}</Text>
+            <Text className="text-center text-sm text-amber-800">The room ID and password will show here then.</Text>
+          </View>
+        ) : (
+          <>
+            <CopyRow label="Room ID" value={tournament.tournamentDetails?.room_id} />
+            <CopyRow label="Password" value={tournament.tournamentDetails?.room_password} />
+          </>
+        )}
       </DialogContent>
     </Dialog>
   );
@@ -89,6 +106,7 @@ function MatchCardView({ tournament, participantCount, winner }: Props) {
   if (!tournament) return null;
   const finished = tournament.status === "end";
   const { progress, left } = spotsSummary(tournament.spots, participantCount);
+  const startsIn = useStartsIn(finished ? null : tournament.start_time);
 
   return (
     <Pressable
@@ -122,6 +140,7 @@ function MatchCardView({ tournament, participantCount, winner }: Props) {
               <Clock size={18} color="#374151" />
               <Text className="text-lg">{formatLocal(tournament.start_time, "h:mm a")}</Text>
             </View>
+            {startsIn ? <Text className="text-sm font-semibold text-red-600">{startsIn}</Text> : null}
           </View>
         </View>
 

@@ -4,7 +4,7 @@ import { isValid } from "date-fns/isValid";
 import type { Tournament } from "@/types/records";
 import { rupees } from "@/lib/money";
 
-import { LIVE_NOW } from "./starts-in";
+import { LIVE_NOW, startMs } from "./starts-in";
 
 // Shown in place of a date the service sent in a form we cannot read.
 export const NO_DATE = "—";
@@ -32,6 +32,14 @@ export function joinLabel(entryFee: number): string {
   const fee = Number(entryFee);
   if (Number.isNaN(fee)) return "Join";
   return fee <= 0 ? "Free" : `${rupees(fee)} Join`;
+}
+
+// The service gives a joined player the room this long before the start, as the join guide says.
+export const ROOM_RELEASE_LEAD_MS = 5 * 60_000;
+
+export function roomOpensAt(startTime: string | undefined | null): Date | null {
+  const start = startMs(startTime);
+  return start === null ? null : new Date(start - ROOM_RELEASE_LEAD_MS);
 }
 
 // What the join tab offers: joining only while the player is not in, there is room and it has not started.
