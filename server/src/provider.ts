@@ -59,9 +59,12 @@ export function expireCheckouts(ctx: AppContext, pageHash?: string): number {
   );
 }
 
-/** The token the page's Pay and Cancel forms carry; only the page's own address yields it. */
-export function formToken(secret: string, page: string): string {
-  return crypto.createHmac("sha256", `form:${secret}`).update(page).digest("base64url");
+/**
+ * The token the page's Pay and Cancel forms carry; only the page's own address yields it. It is keyed
+ * by the address alone, so a page drawn before a restart can still be pressed after it.
+ */
+export function formToken(page: string): string {
+  return crypto.createHmac("sha256", page).update("checkout form").digest("base64url");
 }
 
 export function sameSecret(expected: string, given: unknown): boolean {

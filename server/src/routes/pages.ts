@@ -209,7 +209,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
     status = 200,
     notice = "",
     state: PageState = checkout.status,
-  ) => sendHtml(reply, status, paymentPage(pageId, formToken(paymentSecret, pageId), checkout.amount, state, notice));
+  ) => sendHtml(reply, status, paymentPage(pageId, formToken(pageId), checkout.amount, state, notice));
 
   // A paid page says so only when the wallet holds the payment credited; news it never took is told again.
   const stateOf = async (pageId: string, checkout: Checkout): Promise<{ checkout: Checkout; state: PageState }> => {
@@ -247,7 +247,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
         return reply.redirect(`/pay/${pageId}`, 303);
       }
       const fields = new URLSearchParams(typeof request.body === "string" ? request.body : "");
-      if (!sameSecret(formToken(paymentSecret, pageId), fields.get("form_token"))) {
+      if (!sameSecret(formToken(pageId), fields.get("form_token"))) {
         return showCheckout(reply, pageId, checkout, 403, "This form has expired. Please press the button again.");
       }
       const settled = await settleCheckout(app, ctx, paymentSecret, checkout, outcome);
