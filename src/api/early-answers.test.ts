@@ -94,11 +94,11 @@ describe("requests sent at start", () => {
     await early.get(earlyFeedKey("g", "c"), `${feedPath}?page=1&category_id=c&game=g`).catch(() => undefined);
     await verifyQueryHandler("tok");
 
-    const failed = await tournamentListPageHandler(1, "c", "g", []).catch((e: unknown) => e);
+    const failed = await tournamentListPageHandler(1, "g", [], "c").catch((e: unknown) => e);
     expect(toRequestFailure(failed)).toMatchObject({ kind: "server", status: 503, message: "busy" });
     expect(feed).toHaveLength(1);
     // The retry asks the service.
-    await expect(tournamentListPageHandler(1, "c", "g", [])).resolves.toEqual([{ _id: "t1" }]);
+    await expect(tournamentListPageHandler(1, "g", [], "c")).resolves.toEqual([{ _id: "t1" }]);
     expect(feed).toHaveLength(2);
   });
 });

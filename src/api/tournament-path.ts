@@ -6,9 +6,9 @@ import { endpoints } from "@/api/types";
 // the request library and the store, so the requests sent at start need neither loaded.
 export function tournamentListPath(
   page: number,
-  categoryId: string,
   gameId: string,
   sorting: Sorting,
+  categoryId: string,
   now = new Date(),
 ): string {
   return withQuery(endpoints.tournaments, [

@@ -18,11 +18,11 @@ import { setWallet, updateWalletAmount } from "@/store/user-slice";
 
 export async function tournamentListPageHandler(
   page: number,
-  categoryId: string,
   gameId: string,
   sorting: Sorting,
+  categoryId: string,
 ): Promise<Tournament[]> {
-  const request = () => GET<ApiResponse<Tournament[]>>(tournamentListPath(page, categoryId, gameId, sorting));
+  const request = () => GET<ApiResponse<Tournament[]>>(tournamentListPath(page, gameId, sorting, categoryId));
   // The home feed's first page may already have been asked for at start.
   const body =
     page === 1 && sorting.length === 0 ? await earlyOr(earlyFeedKey(gameId, categoryId), request) : await request();
@@ -86,7 +86,7 @@ export async function tournamentWinnersQueryHandler(tournamentId: string): Promi
 export function tournamentFeedPaging(gameId: string, sorting: Sorting, categoryId: string) {
   return {
     queryKey: queryKeys.tournamentList(gameId, sorting, categoryId),
-    fetchPage: (page: number) => tournamentListPageHandler(page, categoryId, gameId, sorting),
+    fetchPage: (page: number) => tournamentListPageHandler(page, gameId, sorting, categoryId),
     staleTime: staleTimes.short,
   };
 }

@@ -18,7 +18,7 @@ export function sendEarlyRequests(token: string): void {
       if (first)
         early.get(
           earlyFeedKey(settings.homeGameId, first),
-          tournamentListPath(1, first, settings.homeGameId, HOME_FEED_SORTING),
+          tournamentListPath(1, settings.homeGameId, HOME_FEED_SORTING, first),
         );
     })
     .catch(() => undefined);
