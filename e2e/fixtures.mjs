@@ -72,6 +72,12 @@ export async function screenshot(page, name) {
   fs.writeFileSync(path.join(OUTPUT_DIR, `${name}.png`), last);
 }
 
+// Resolves once the page has drawn twice, so an update that the last input or answer set off is on
+// screen: for checking that something did not happen.
+export async function nextPaints(page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 // A hidden toast stays in the page, slid up out of view.
 export async function toastGone(page) {
   await expect(page.getByTestId("toastText1").first()).not.toBeInViewport({ timeout: 12_000 });

@@ -1,6 +1,4 @@
-import assert from "node:assert/strict";
-
-import { API, DEMO_PHONE, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
+import { API, DEMO_PHONE, expect, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
 // The wallet these journeys start from, set on the service so that they do not depend on the seed.
 const DEMO_WALLET = { winning: 250, unused: 500, bonus: 50 };
@@ -13,7 +11,7 @@ async function homeFeed(page) {
   const feed = page.waitForResponse((r) => isFeedPage(r.url()));
   await signIn(page);
   const cards = (await (await feed).json()).data;
-  await page.getByTestId(`game-card-${cards[0]._id}`).waitFor();
+  await expect(page.getByTestId(`game-card-${cards[0]._id}`)).toBeVisible();
   return cards;
 }
 
@@ -32,18 +30,17 @@ test("a first paid join: the dialog, the access guide, Got It! and its toast; th
   await setDemoWallet(apiCall);
   const cards = await homeFeed(page);
   const [first, second] = cards.filter((t) => t.entry_fee > 0 && hasRoom(t));
-  assert.ok(first && second, "two paid tournaments with room");
+  expect(first && second, "two paid tournaments with room").toBeTruthy();
   const card = page.getByTestId(`game-card-${first._id}`);
   const leftBefore = first.spots - first.participantCount;
-  await card.getByText(`${leftBefore} spots left`, { exact: true }).waitFor();
+  await expect(card.getByText(`${leftBefore} spots left`, { exact: true })).toBeVisible();
 
   await openJoin(page, first);
-  await page.getByRole("heading", { name: "Join Tournament" }).waitFor();
-  await row(page, "Wallet Balance", DEMO_WALLET_TOTAL).waitFor();
-  await row(page, "Entry Fee", first.entry_fee).waitFor();
-  await row(page, "Balance After Join", DEMO_WALLET_TOTAL - first.entry_fee).waitFor();
+  await expect(page.getByRole("heading", { name: "Join Tournament" })).toBeVisible();
+  await expect(row(page, "Wallet Balance", DEMO_WALLET_TOTAL)).toBeVisible();
+  await expect(row(page, "Entry Fee", first.entry_fee)).toBeVisible();
+  await expect(row(page, "Balance After Join", DEMO_WALLET_TOTAL - first.entry_fee)).toBeVisible();
   await toastGone(page);
-  await page.waitForTimeout(300);
   await screenshot(page, "join-dialog");
 
   let joinAnswered = false;
@@ -51,27 +48,26 @@ test("a first paid join: the dialog, the access guide, Got It! and its toast; th
   void joined.then(() => (joinAnswered = true));
   const reloaded = page.waitForResponse((r) => isFeedPage(r.url()) && joinAnswered);
   await page.getByRole("button", { name: "Join Now" }).click();
-  assert.equal((await joined).status(), 200);
-  await page.getByRole("heading", { name: "How to Access Your Tournament" }).waitFor();
-  assert.equal(await page.getByText("Tournament Joined Successfully").count(), 0, "no toast before Got It!");
-  await page.waitForTimeout(300);
+  expect((await joined).status()).toBe(200);
+  await expect(page.getByRole("heading", { name: "How to Access Your Tournament" })).toBeVisible();
+  await expect(page.getByText("Tournament Joined Successfully"), "no toast before Got It!").toHaveCount(0);
   await screenshot(page, "access-guide");
 
   await page.getByRole("button", { name: "Got It!" }).click();
-  await page.getByText("Tournament Joined Successfully").waitFor();
-  await page.getByText("Good luck in the competition!").waitFor();
+  await expect(page.getByText("Tournament Joined Successfully")).toBeVisible();
+  await expect(page.getByText("Good luck in the competition!")).toBeVisible();
   await reloaded;
-  await card.getByText(`${leftBefore - 1} spots left`, { exact: true }).waitFor();
+  await expect(card.getByText(`${leftBefore - 1} spots left`, { exact: true })).toBeVisible();
 
   // The next dialog starts from the charged wallet, and a second join needs no guide.
   await toastGone(page);
   await openJoin(page, second);
   const afterFirst = DEMO_WALLET_TOTAL - first.entry_fee;
-  await row(page, "Wallet Balance", afterFirst).waitFor();
-  await row(page, "Balance After Join", afterFirst - second.entry_fee).waitFor();
+  await expect(row(page, "Wallet Balance", afterFirst)).toBeVisible();
+  await expect(row(page, "Balance After Join", afterFirst - second.entry_fee)).toBeVisible();
   await page.getByRole("button", { name: "Join Now" }).click();
-  await page.getByText("Tournament Joined Successfully").waitFor();
-  assert.equal(await page.getByText("How to Access Your Tournament").count(), 0);
+  await expect(page.getByText("Tournament Joined Successfully")).toBeVisible();
+  await expect(page.getByText("How to Access Your Tournament")).toHaveCount(0);
 });
 
 test("a refused join shows the service's reason and keeps the dialog and the wallet", async ({ page, apiCall }) => {
@@ -87,10 +83,10 @@ test("a refused join shows the service's reason and keeps the dialog and the wal
 
   await openJoin(page, paid);
   await page.getByRole("button", { name: "Join Now" }).click();
-  await page.getByText("Failed to join tournament").waitFor();
-  await page.getByText("This tournament is full").waitFor();
-  await row(page, "Wallet Balance", DEMO_WALLET_TOTAL).waitFor();
-  assert.equal(await page.getByRole("button", { name: "Join Now" }).isEnabled(), true);
+  await expect(page.getByText("Failed to join tournament")).toBeVisible();
+  await expect(page.getByText("This tournament is full")).toBeVisible();
+  await expect(row(page, "Wallet Balance", DEMO_WALLET_TOTAL)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Join Now" })).toBeEnabled();
 });
 
 test("a tournament dearer than the wallet: Insufficient Balance, the shortfall, Add Money opens the wallet under the dialog", async ({
@@ -100,22 +96,20 @@ test("a tournament dearer than the wallet: Insufficient Balance, the shortfall, 
   await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 10, bonus: 0 });
   const cards = await homeFeed(page);
   const dear = cards.find((t) => t.entry_fee > 10);
-  assert.ok(dear, "a tournament costs more than ₹10");
+  expect(dear, "a tournament costs more than ₹10").toBeTruthy();
 
   await openJoin(page, dear);
-  await page.getByRole("heading", { name: "Insufficient Balance" }).waitFor();
-  await page.getByText("You need additional funds to join this tournament").waitFor();
-  await row(page, "Current Balance", 10).waitFor();
-  await row(page, "Required Amount", dear.entry_fee).waitFor();
-  await row(page, "Shortfall", dear.entry_fee - 10).waitFor();
+  await expect(page.getByRole("heading", { name: "Insufficient Balance" })).toBeVisible();
+  await expect(page.getByText("You need additional funds to join this tournament")).toBeVisible();
+  await expect(row(page, "Current Balance", 10)).toBeVisible();
+  await expect(row(page, "Required Amount", dear.entry_fee)).toBeVisible();
+  await expect(row(page, "Shortfall", dear.entry_fee - 10)).toBeVisible();
   await toastGone(page);
-  await page.waitForTimeout(300);
   await screenshot(page, "join-dialog-insufficient");
 
   await page.getByRole("button", { name: "Add Money" }).click();
-  await page.waitForURL((url) => url.pathname === "/wallet");
-  await page.getByRole("heading", { name: "Insufficient Balance" }).waitFor();
-  await row(page, "Shortfall", dear.entry_fee - 10).waitFor();
-  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page.getByRole("heading", { name: "Insufficient Balance" })).toBeVisible();
+  await expect(row(page, "Shortfall", dear.entry_fee - 10)).toBeVisible();
   await screenshot(page, "join-dialog-over-wallet");
 });
