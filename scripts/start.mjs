@@ -50,8 +50,38 @@ console.log(`\n[start] service: ${apiUrl}`);
 console.log(`[start] app:     http://localhost:${webPort}`);
 console.log("[start] demo sign-in: mobile number 9876543210; after you press CONTINUE, the code appears in this");
 console.log('[start]   window on its own highlighted line: "Sign-in code for 9876543210: ......"\n');
-run("app", "npx", ["expo", "start", "--web", "--port", webPort], {
+// The bundler serves the app in the browser without `--web`, which would also open a browser and stop
+// the whole start where none can be opened (a terminal over SSH): the opener here only tries.
+run("app", "npx", ["expo", "start", "--port", webPort], {
   EXPO_OFFLINE: "1",
   EXPO_NO_TELEMETRY: "1",
   EXPO_PUBLIC_API_URL: apiUrl,
 });
+openBrowserOnceUp(`http://localhost:${webPort}`);
+
+function browserCommand(url) {
+  if (process.env.BROWSER === "none") return null;
+  if (process.platform === "darwin") return ["open", [url]];
+  if (process.platform === "win32") return ["cmd", ["/c", "start", "", url]];
+  // Without a display a Linux opener has nothing to open a browser on.
+  if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) return null;
+  return ["xdg-open", [url]];
+}
+
+async function openBrowserOnceUp(url) {
+  for (let i = 0; i < 480; i++) {
+    try {
+      if ((await fetch(`${url}/status`)).ok) break;
+    } catch {
+      // the bundler is still starting
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  const command = browserCommand(url);
+  const noBrowser = () => console.log(`[start] no browser to open here: open ${url} in one`);
+  if (!command) return noBrowser();
+  const opener = spawn(command[0], command[1], { stdio: "ignore", detached: true });
+  opener.on("error", noBrowser);
+  opener.on("exit", (code) => code !== 0 && noBrowser());
+  opener.unref();
+}

@@ -109,7 +109,7 @@ describe("Wallet", () => {
 
     const page = await screen.findByLabelText("Payment page");
     expect(page.props.source).toEqual({ uri: PAY_URL });
-    expect(starts[0]!.key).toMatch(/^[0-9a-z]+-[0-9a-f]{32}$/);
+    expect(starts[0]!.key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(balances).toHaveLength(0);
 
     await user.press(screen.getByRole("button", { name: "Close" }));

@@ -113,7 +113,7 @@ describe("Withdrawal", () => {
     expect(screen.getByText("You will receive money in 1-2 hours")).toBeOnTheScreen();
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toEqual({ amount: 120, transection_upi_id: "asha@okbank", type: "UPI" });
-    expect(sent[0]!.key).toMatch(/^[0-9a-z]+-[0-9a-f]{32}$/);
+    expect(sent[0]!.key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(await winningCard(0)).toBeOnTheScreen();
     expect(store.getState().user.wallet.winning).toBe(0);
     expect(amountField().props.value).toBe("120");
