@@ -3,14 +3,16 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { GET, PUT } from "@/api/client";
 import { queryKeys } from "@/api/keys";
 import { staleTimes } from "@/api/query-client";
+import { coinRewardSchema, readData } from "@/api/records";
 import { endpoints, type ApiResponse } from "@/api/types";
 import type { CoinReward } from "@/types/records";
 
 // The oldest reward the player has not seen, or null when there is none.
 export async function unseenCoinsQueryHandler(): Promise<CoinReward | null> {
   const body = await GET<ApiResponse<{ data?: CoinReward | null } | null>>(endpoints.unseenCoins);
-  const record = body?.data?.data;
-  return record && typeof record === "object" ? record : null;
+  const inner = body?.data;
+  if (inner?.data === null || inner?.data === undefined) return null;
+  return readData(coinRewardSchema, inner, "the coin reward");
 }
 
 export async function updateCoinStatusMutationHandler(coinsTransactionId: string): Promise<void> {

@@ -10,6 +10,7 @@ import { endpoints } from "@/api/types";
 import { tokenStorage } from "@/lib/storage";
 import { api } from "@/test/api";
 import { server } from "@/test/server";
+import { tournamentRecord } from "@/test/tournament-fixtures";
 
 const SESSION = { status: true, _id: "u1", name: "Asha", phone_number: "9876543210" };
 
@@ -87,7 +88,7 @@ describe("requests sent at start", () => {
     const feed = countedGet(
       feedPath,
       () => HttpResponse.json({ message: "busy" }, { status: 503 }),
-      () => HttpResponse.json({ data: [{ _id: "t1" }] }),
+      () => HttpResponse.json({ data: [tournamentRecord({ _id: "t1" })] }),
     );
     await tokenStorage.set("tok");
     const early = startEarlyAnswers("tok");
@@ -98,7 +99,7 @@ describe("requests sent at start", () => {
     expect(toRequestFailure(failed)).toMatchObject({ kind: "server", status: 503, message: "busy" });
     expect(feed).toHaveLength(1);
     // The retry asks the service.
-    await expect(tournamentListPageHandler(1, "g", [], "c")).resolves.toEqual([{ _id: "t1" }]);
+    await expect(tournamentListPageHandler(1, "g", [], "c")).resolves.toEqual([tournamentRecord({ _id: "t1" })]);
     expect(feed).toHaveLength(2);
   });
 });

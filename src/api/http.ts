@@ -38,6 +38,8 @@ export type RequestOptions = {
   // The bearer token to send; none sends no Authorization header.
   token?: string | null;
   timeoutMs: number;
+  // "status": a page that is not the backend's; only whether it answered 2xx counts.
+  read?: "json" | "status";
 };
 
 export const bearer = (token: string) => `Bearer ${token}`;
@@ -94,6 +96,7 @@ export async function request<T>(method: string, url: string, body: unknown, opt
       data: parsed.ok ? parsed.data : undefined,
     });
   }
+  if (options.read === "status") return undefined as T;
   if (!parsed.ok) throw new RequestError("unreadable", method, path, { status: answer.status, data: undefined });
   return parsed.data as T;
 }

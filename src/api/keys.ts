@@ -23,4 +23,5 @@ export const queryKeys = {
   transactions: ["/user/transections"] as const,
   walletBalance: ["/user/wallet-balance"] as const,
   unseenCoins: ["/api/coins/unseen"] as const,
+  supportPage: (url: string) => ["support-page", url] as const,
 };

@@ -2,11 +2,11 @@ import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { GET } from "@/api/client";
-import { UnreadableAnswerError } from "@/api/errors";
 import { queryKeys } from "@/api/keys";
 import { usePagedQuery } from "@/api/paged";
 import { withQuery } from "@/api/query-string";
 import { staleTimes } from "@/api/query-client";
+import { leaderBoardEntrySchema, listOf, readData, userStatsSchema } from "@/api/records";
 import { endpoints, type ApiResponse } from "@/api/types";
 import type { LeaderBoardEntry, UserStats } from "@/types/records";
 
@@ -14,14 +14,12 @@ import type { LeaderBoardEntry, UserStats } from "@/types/records";
 export async function leaderBoardPageHandler(page: number): Promise<LeaderBoardEntry[]> {
   const body = await GET<ApiResponse<LeaderBoardEntry[]>>(withQuery(endpoints.leaderboard, [["page", page]]));
   // Not a list is a broken answer, never the end of the ranking.
-  if (!Array.isArray(body?.data)) throw new UnreadableAnswerError("the leaderboard page holds no list");
-  return body.data;
+  return readData(listOf(leaderBoardEntrySchema), body, "a leaderboard page");
 }
 
 export async function userStatsQueryHandler(): Promise<UserStats> {
   const body = await GET<ApiResponse<UserStats>>(endpoints.stats);
-  if (!body?.data || typeof body.data !== "object") throw new UnreadableAnswerError("the stats answer holds no record");
-  return body.data;
+  return readData(userStatsSchema, body, "the player's stats");
 }
 
 // The ranking as the pages give it. A player who moved up between two page loads would come

@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { GET, PUT } from "@/api/client";
 import { queryKeys } from "@/api/keys";
 import { staleTimes } from "@/api/query-client";
+import { gameSchema, listOf, readData } from "@/api/records";
 import { endpoints, type ApiResponse } from "@/api/types";
 import type { Game } from "@/types/records";
 import type { OnboardingStepOneFormValues } from "@/lib/schemas";
@@ -15,7 +16,7 @@ export async function userOnboardingStepOneMutationHandler(values: OnboardingSte
 
 export async function gameListQueryHandler(): Promise<Game[]> {
   const body = await GET<ApiResponse<Game[]>>(endpoints.games);
-  return body.data ?? [];
+  return readData(listOf(gameSchema), body, "the games");
 }
 
 export async function userOnboardingStepTwoMutationHandler(favoriteGames: string[]): Promise<void> {

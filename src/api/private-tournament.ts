@@ -5,6 +5,7 @@ import { GET } from "@/api/client";
 import { errorBodyMessage, failureText, toRequestFailure } from "@/api/errors";
 import { queryKeys } from "@/api/keys";
 import { retryRead } from "@/api/query-client";
+import { readData, tournamentSchema } from "@/api/records";
 import { withQuery } from "@/api/query-string";
 import { endpoints, type ApiResponse } from "@/api/types";
 import type { Tournament } from "@/types/records";
@@ -15,7 +16,9 @@ export async function privateTournamentSearchHandler(contestCode: string): Promi
   const body = await GET<ApiResponse<Tournament | null | undefined>>(
     withQuery(endpoints.privateTournament, [["contest_code", contestCode]]),
   );
-  return body?.data ?? null;
+  // No record is the service's "no such code"; a record must be one the card can draw.
+  if (body?.data === null || body?.data === undefined) return null;
+  return readData(tournamentSchema, body, "the private tournament");
 }
 
 export const SEARCH_FAILED_TEXT = "Tournament not found or an error occurred";

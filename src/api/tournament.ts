@@ -6,6 +6,15 @@ import { retryLostAnswer, toRequestFailure, type RequestFailure } from "@/api/er
 import { queryKeys, type Sorting } from "@/api/keys";
 import { usePagedQuery } from "@/api/paged";
 import { withQuery } from "@/api/query-string";
+import {
+  listOf,
+  matchSchema,
+  participantSchema,
+  readData,
+  slotCheckSchema,
+  tournamentSchema,
+  winnerSchema,
+} from "@/api/records";
 import { tournamentListPath } from "@/api/tournament-path";
 import { staleTimes } from "@/api/query-client";
 import { endpoints, type ApiResponse } from "@/api/types";
@@ -26,12 +35,13 @@ export async function tournamentListPageHandler(
   // The home feed's first page may already have been asked for at start.
   const body =
     page === 1 && sorting.length === 0 ? await earlyOr(earlyFeedKey(gameId, categoryId), request) : await request();
-  return body.data;
+  return readData(listOf(tournamentSchema), body, "a feed page");
 }
 
 export async function slotCheckingQueryHandler(startTime: string): Promise<SlotCheck | null> {
   const body = await GET<ApiResponse<SlotCheck | null>>(withQuery(endpoints.slotCheck, [["start_time", startTime]]));
-  return body.data ?? null;
+  if (body?.data === null || body?.data === undefined) return null;
+  return readData(slotCheckSchema, body, "the slot check");
 }
 
 export type JoinAnswer = { wallet?: Wallet };
@@ -55,14 +65,14 @@ export async function tournamentDetailsQueryHandler(tournamentId: string): Promi
   const body = await GET<ApiResponse<Tournament>>(
     withQuery(endpoints.tournamentDetails, [["tournament_id", tournamentId]]),
   );
-  return body.data;
+  return readData(tournamentSchema, body, "the tournament's details");
 }
 
 export async function tournamentParticipantsQueryHandler(tournamentId: string): Promise<Participant[]> {
   const body = await GET<ApiResponse<Participant[]>>(
     withQuery(endpoints.participants, [["tournament_id", tournamentId]]),
   );
-  return Array.isArray(body.data) ? body.data : [];
+  return readData(listOf(participantSchema), body, "the players");
 }
 
 export async function matchListPageHandler(page: number, status: string, start: string, end: string): Promise<Match[]> {
@@ -74,12 +84,12 @@ export async function matchListPageHandler(page: number, status: string, start: 
       ["status", status],
     ]),
   );
-  return body.data;
+  return readData(listOf(matchSchema), body, "a match page");
 }
 
 export async function tournamentWinnersQueryHandler(tournamentId: string): Promise<Winner[]> {
   const body = await GET<ApiResponse<Winner[]>>(withQuery(endpoints.winners, [["tournament_id", tournamentId]]));
-  return body.data;
+  return readData(listOf(winnerSchema), body, "the winners");
 }
 
 // A category's feed: the hook's, and start-up's warming of the home feed, fill the same cache entry.

@@ -13,6 +13,7 @@ import { queryKeys } from "@/api/keys";
 import { usePagedQuery } from "@/api/paged";
 import { staleTimes } from "@/api/query-client";
 import { withQuery } from "@/api/query-string";
+import { listOf, readData, transactionSchema } from "@/api/records";
 import { endpoints, type ApiResponse, type InitiatePaymentAnswer, type WalletBalanceAnswer } from "@/api/types";
 import type { Transaction, Wallet } from "@/types/records";
 import { capture, timestamp } from "@/lib/analytics";
@@ -102,7 +103,7 @@ export async function RedeemCodeMutationHandler(
 
 export async function transactionsPageHandler(page: number): Promise<Transaction[]> {
   const body = await GET<ApiResponse<Transaction[]>>(withQuery(endpoints.transactions, [["page", page]]));
-  return body.data;
+  return readData(listOf(transactionSchema), body, "a history page");
 }
 
 export type TopUpVariables = WalletInsertFormValues & { idempotencyKey: string };

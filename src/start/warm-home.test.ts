@@ -11,6 +11,7 @@ import { tokenStorage } from "@/lib/storage";
 import { store } from "@/store";
 import { api } from "@/test/api";
 import { server } from "@/test/server";
+import { tournamentRecord } from "@/test/tournament-fixtures";
 
 import { sendEarlyRequests } from "./early-requests";
 import { warmHomeBeforeGate } from "./warm-home";
@@ -19,6 +20,7 @@ const CATEGORIES = [
   { _id: "c1", name: "Solo" },
   { _id: "c2", name: "Duo" },
 ];
+const EVENING_CUP = tournamentRecord({ _id: "t1", title: "Evening Cup" });
 const feedKey = (category: string) => queryKeys.tournamentList(settings.homeGameId, HOME_FEED_SORTING, category);
 
 // The home's start-up requests, each counted; the feed answers only once `feedGate` resolves.
@@ -35,7 +37,7 @@ function homeService(feedGate: Promise<void> = Promise.resolve()) {
     answer(endpoints.categories, () => ({ data: CATEGORIES })),
     answer(endpoints.announcements, () => ({ data: [{ _id: "a1", title: "Banner" }] })),
     answer(endpoints.discounts, () => ({ data: [] })),
-    answer(endpoints.tournaments, () => ({ data: [{ _id: "t1", title: "Evening Cup" }] }), feedGate),
+    answer(endpoints.tournaments, () => ({ data: [EVENING_CUP] }), feedGate),
   );
   return asked;
 }
@@ -54,7 +56,7 @@ describe("start-up's warming of the home", () => {
     expect(client.getQueryData(queryKeys.categories)).toEqual(CATEGORIES);
     expect(client.getQueryData(queryKeys.announcements)).toEqual([{ _id: "a1", title: "Banner" }]);
     expect(client.getQueryData(feedKey("c1"))).toEqual({
-      pages: [{ data: [{ _id: "t1", title: "Evening Cup" }], hasNextPage: true, page: 1 }],
+      pages: [{ data: [EVENING_CUP], hasNextPage: true, page: 1 }],
       pageParams: [1],
     });
     expect(store.getState().meta.selected_category).toBe("c1");

@@ -55,8 +55,8 @@ describe("LeaderBoardList", () => {
     await waitFor(() => expect(rowIds()).toEqual(["leaderboard-row-p-4", "leaderboard-row-p-5"]));
     const fourth = screen.getByTestId("leaderboard-row-p-4");
     expect(within(fourth).getByText("Sunil Kumar")).toBeOnTheScreen();
-    // A number sent as text is no number.
-    expect(within(fourth).getByText("₹0")).toBeOnTheScreen();
+    // An amount sent as numeric text is read as that amount, never as ₹0.
+    expect(within(fourth).getByText(/1\.5k/)).toBeOnTheScreen();
     expect(within(fourth).getByText("4")).toBeOnTheScreen();
     expect(within(screen.getByTestId("leaderboard-row-p-5")).getByText("₹150.75")).toBeOnTheScreen();
     expect(screen.getByText("Name")).toBeOnTheScreen();

@@ -2,8 +2,10 @@ import { useState } from "react";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { toRequestFailure } from "@/api/errors";
 import { useGamesQuery, useOnboardingStepTwoMutation } from "@/api/onboarding";
 import { useEnterTabFrame } from "@/components/auth/enter-tab-frame";
+import { FailureNotice } from "@/components/paged-list/failure-notice";
 import { useOneAtATime } from "@/lib/one-at-a-time";
 import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
@@ -43,6 +45,10 @@ export function OnboardingStepTwoScreen() {
           {games.isPending ? (
             <View accessibilityRole="progressbar" accessibilityLabel="Loading games">
               <Loader size="large" color="#18181B" className="py-16" />
+            </View>
+          ) : games.isError ? (
+            <View className="py-10">
+              <FailureNotice failure={toRequestFailure(games.error)} onRetry={() => void games.refetch()} />
             </View>
           ) : (
             <>

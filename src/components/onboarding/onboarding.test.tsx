@@ -154,15 +154,25 @@ describe("the favourite-games step", () => {
     expect(tile("Blaze")).toBeChecked();
   });
 
-  it.each([
-    ["an empty games list", () => HttpResponse.json({ data: [] })],
-    ["a games list that cannot be loaded", () => HttpResponse.json({ message: "down" }, { status: 500 })],
-  ])("shows the heading and a disabled button alone for %s", async (_case, answer) => {
-    serveGames(answer);
+  it("shows the heading and a disabled button alone for an empty games list", async () => {
+    serveGames(() => HttpResponse.json({ data: [] }));
     renderStepTwo();
     await waitFor(() => expect(screen.queryByLabelText("Loading games")).toBeNull());
     expect(screen.getByText("Choose Your Favorite Games!")).toBeOnTheScreen();
     expect(screen.queryAllByRole("checkbox")).toEqual([]);
     expect(continueButton()).toBeDisabled();
+  });
+
+  it.each([
+    ["a games list that cannot be loaded", () => HttpResponse.json({ message: "down" }, { status: 400 }), "down"],
+    ["a games answer that is not JSON", () => new HttpResponse('{"data":', { status: 200 }), "Something went wrong!"],
+    ["games without ids", () => HttpResponse.json({ data: [{ name: "Blaze" }] }), "Something went wrong!"],
+  ])("says so with Try Again for %s, and shows the games once they load", async (_case, answer, text) => {
+    serveGames(answer);
+    renderStepTwo();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    serveGames();
+    await user.press(screen.getByRole("button", { name: "Try Again" }));
+    expect(await screen.findByRole("checkbox", { name: "Blaze" })).toBeOnTheScreen();
   });
 });
