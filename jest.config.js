@@ -36,7 +36,11 @@ module.exports = {
   preset: "jest-expo/android",
   resolver: "react-native-worklets/jest/resolver",
   globalSetup: "<rootDir>/jest/nativewind.globalSetup.js",
-  setupFiles: ["<rootDir>/jest/nativewind.setup.js", "<rootDir>/jest/native-mocks.setup.js"],
+  setupFiles: [
+    "<rootDir>/jest/nativewind.setup.js",
+    "<rootDir>/jest/native-mocks.setup.js",
+    "<rootDir>/jest/flash-list.setup.js",
+  ],
   setupFilesAfterEnv: ["<rootDir>/jest/after-env.setup.js"],
   transform: { "\\.mjs$": babelJest },
   transformIgnorePatterns: [

@@ -67,9 +67,13 @@ function serveHome() {
     http.get(api("/tournament/list"), ({ request }) => {
       seen(request);
       const url = new URL(request.url);
+      const category = url.searchParams.get("category_id");
+      // A full first page: a shorter one leaves room on the screen, and the list asks for the next.
       const data =
         url.searchParams.get("page") === "1"
-          ? [tournament(`${url.searchParams.get("category_id")}-t1`, `Cup of ${url.searchParams.get("category_id")}`)]
+          ? Array.from({ length: 10 }, (_, i) =>
+              tournament(`${category}-t${i + 1}`, i === 0 ? `Cup of ${category}` : `Cup ${i + 1} of ${category}`),
+            )
           : [];
       return HttpResponse.json({ data });
     }),

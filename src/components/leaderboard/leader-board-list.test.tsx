@@ -5,6 +5,7 @@ import { Image, StyleSheet, type StyleProp, type TextStyle } from "react-native"
 import { api } from "@/test/api";
 import { leaderBoardEntry, serveLeaderBoard } from "@/test/leaderboard-handlers";
 import { renderWithProviders } from "@/test/render";
+import { scrollToRow } from "@/test/scroll";
 import { server } from "@/test/server";
 import { makeStore } from "@/store";
 import { login } from "@/store/user-slice";
@@ -89,15 +90,18 @@ describe("LeaderBoardList", () => {
     const list = screen.getByLabelText("Leaderboard");
 
     expect(asked).toEqual([1]);
-    fireEvent(list, "endReached");
+    // Fourth to tenth place fill the first page's rows.
+    scrollToRow(list, 7);
     await screen.findByLabelText("Loading more");
     await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
     expect(asked).toEqual([1, 2]);
-    fireEvent(list, "endReached");
+    expect(screen.getByTestId("leaderboard-row-p-11")).toBeOnTheScreen();
+    scrollToRow(list, 17);
     await waitFor(() => expect(asked).toEqual([1, 2, 3]));
 
     // Page 3 was empty: the ranking has ended.
-    fireEvent(list, "endReached");
+    scrollToRow(list, 12);
+    scrollToRow(list, 17);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(asked).toEqual([1, 2, 3]);
   });
@@ -121,7 +125,7 @@ describe("LeaderBoardList", () => {
     expect(within(own).queryByText("₹0")).toBeNull();
 
     fail = false;
-    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
     expect(await screen.findByTestId("leaderboard-row-p-4")).toBeOnTheScreen();
     expect(screen.getByTestId("podium")).toBeOnTheScreen();
   });

@@ -1,11 +1,9 @@
-import { useCallback } from "react";
-import { FlatList, Image, Platform, View, type ListRenderItem } from "react-native";
+import { useCallback, useMemo, useState } from "react";
+import { Image, View, type LayoutChangeEvent } from "react-native";
 
-import { failureText } from "@/api/errors";
 import { useLeaderBoardQuery } from "@/api/leaderboard";
 import type { LeaderBoardEntry } from "@/types/records";
-import { Button } from "@/components/ui/button";
-import { Loader } from "@/components/ui/loader";
+import { PagedList } from "@/components/paged-list/paged-list";
 import { Text } from "@/components/ui/text";
 import { settings } from "@/lib/settings";
 
@@ -15,30 +13,27 @@ import { Podium } from "./podium";
 import { screenMetrics } from "./screen-metrics";
 
 const entryKey = (entry: LeaderBoardEntry) => entry._id;
-const renderEntry: ListRenderItem<LeaderBoardEntry> = ({ item }) => <LeaderBoardCard data={item} />;
+const renderEntry = (entry: LeaderBoardEntry) => <LeaderBoardCard data={entry} />;
 
-// Room under the last row, so it can scroll clear of the own row pinned over the list.
-const LIST_BOTTOM_SPACE = 120;
+// A ranking row's outline while the first page loads.
+const ROW_PLACEHOLDER = <View className="mx-3 my-1 h-20 rounded-xl bg-muted" />;
+// The own row's height before it is laid out: its h-20 and mb-2.
+const OWN_ROW_HEIGHT = 88;
+// Between the last row and the own row once scrolled to the end.
+const OWN_ROW_GAP = 12;
 
 // The podium, then everyone from fourth place on; only scrolling adds pages (no pull to refresh).
 export function LeaderBoardList() {
   const { podium: sizes, topAreaHeight } = screenMetrics();
-  const { items, hasLoaded, failure, isLoadingFirstPage, isFetchingNextPage, loadMore, refresh } =
-    useLeaderBoardQuery();
-  const rest = items.length > 3 ? items.slice(3) : [];
-  const onRetry = useCallback(() => void refresh(), [refresh]);
-
-  const empty =
-    failure && !isLoadingFirstPage ? (
-      <View className="items-center gap-3 px-6 pt-6">
-        <Text className="text-center text-muted-foreground">{`The leaderboard could not be loaded. ${failureText(failure)}`}</Text>
-        <Button variant="outline" size="sm" onPress={onRetry}>
-          Try again
-        </Button>
-      </View>
-    ) : hasLoaded && items.length === 0 ? (
-      <Text className="px-6 pt-6 text-center text-muted-foreground">No one is ranked yet.</Text>
-    ) : null;
+  const board = useLeaderBoardQuery();
+  const { items } = board;
+  const rest = useMemo(() => (items.length > 3 ? items.slice(3) : []), [items]);
+  // The list leaves room for the own row pinned over its foot, however tall that row is drawn.
+  const [ownRowHeight, setOwnRowHeight] = useState(OWN_ROW_HEIGHT);
+  const onOwnRowLayout = useCallback(
+    (event: LayoutChangeEvent) => setOwnRowHeight(Math.ceil(event.nativeEvent.layout.height)),
+    [],
+  );
 
   return (
     <View className="flex-1 bg-white">
@@ -58,31 +53,27 @@ export function LeaderBoardList() {
         <Text className="font-semibold text-muted-foreground">Name</Text>
         <Text className="font-semibold text-muted-foreground">Rank</Text>
       </View>
-      <View className="flex-1">
-        <FlatList
+      <View className="flex-1 pt-1">
+        <PagedList
+          paged={{ ...board, items: rest }}
           accessibilityLabel="Leaderboard"
-          data={rest}
-          keyExtractor={entryKey}
           renderItem={renderEntry}
-          ListEmptyComponent={empty}
-          ListFooterComponent={
-            isFetchingNextPage ? (
-              <View accessible accessibilityLabel="Loading more" className="py-3">
-                <Loader size="small" color="#0000ff" />
-              </View>
-            ) : null
+          keyExtractor={entryKey}
+          placeholder={ROW_PLACEHOLDER}
+          emptyText="No one is ranked yet."
+          // Three players fill the podium and leave the list empty, which is no empty ranking.
+          empty={
+            items.length > 0 ? (
+              <View />
+            ) : (
+              <Text className="px-6 pt-6 text-center text-muted-foreground">No one is ranked yet.</Text>
+            )
           }
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.5}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={{ paddingTop: 4, paddingBottom: LIST_BOTTOM_SPACE }}
-          // Keeps the mounted rows bounded however long the ranking grows.
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          removeClippedSubviews={Platform.OS === "android"}
+          failureLead="The leaderboard could not be loaded."
+          refreshable={false}
+          bottomSpace={ownRowHeight + OWN_ROW_GAP}
         />
-        <View className="absolute bottom-0 left-0 right-0">
+        <View className="absolute bottom-0 left-0 right-0" onLayout={onOwnRowLayout}>
           <LeaderBoardStats />
         </View>
       </View>

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from "msw";
 import type { Match } from "@/types/records";
 import { api } from "@/test/api";
 import { renderWithProviders } from "@/test/render";
+import { scrollToRow } from "@/test/scroll";
 import { server } from "@/test/server";
 import { matchEntry } from "@/test/tournament-fixtures";
 
@@ -13,7 +14,7 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 // Answers each page with `sizes[page - 1]` entries named after the status; records every request.
-function serveMatches(sizes: number[] | ((page: number) => number) = [2]) {
+function serveMatches(sizes: number[] | ((page: number) => number) = [10]) {
   const requests: URL[] = [];
   server.use(
     http.get(api("/tournament/match"), async ({ request }) => {
@@ -51,7 +52,7 @@ describe("MyMatchesScreen", () => {
     const before = Date.now();
     renderWithProviders(<MyMatchesScreen />);
 
-    expect(screen.getAllByLabelText("Loading")).toHaveLength(6);
+    expect(screen.getAllByLabelText("Loading").length).toBeGreaterThanOrEqual(4);
     expect(await screen.findByText("upcoming match 1.0")).toBeOnTheScreen();
     const upcoming = windowOf(requests[0]!);
     expect(upcoming).toMatchObject({ status: "upcoming", page: "1" });
@@ -70,7 +71,7 @@ describe("MyMatchesScreen", () => {
     expect(played.end).toBeGreaterThanOrEqual(live.start);
 
     fireEvent.press(screen.getByRole("tab", { name: "Upcoming" }));
-    expect(screen.getAllByLabelText("Loading")).toHaveLength(6);
+    expect(screen.getAllByLabelText("Loading").length).toBeGreaterThanOrEqual(4);
     expect(await screen.findByText("upcoming match 1.0")).toBeOnTheScreen();
     const again = requests.filter((u) => u.searchParams.get("status") === "upcoming").map(windowOf);
     expect(again.map((w) => w.page)).toEqual(["1", "1"]);
@@ -78,7 +79,7 @@ describe("MyMatchesScreen", () => {
   });
 
   it("keeps its window while redrawn, so nothing is fetched again by itself", async () => {
-    const requests = serveMatches([3, 0]);
+    const requests = serveMatches([10, 0]);
     const view = renderWithProviders(<MyMatchesScreen />);
     await screen.findByText("upcoming match 1.0");
     view.rerender(<MyMatchesScreen />);
@@ -87,12 +88,12 @@ describe("MyMatchesScreen", () => {
   });
 
   it("refreshes every loaded page in order and stops at an empty page", async () => {
-    const requests = serveMatches([2, 2, 2, 0]);
+    const requests = serveMatches([10, 10, 10, 0]);
     renderWithProviders(<MyMatchesScreen />);
     await screen.findByText("upcoming match 1.0");
     const list = screen.getByLabelText("Matches");
     for (const page of [2, 3]) {
-      fireEvent(list, "endReached");
+      scrollToRow(list, (page - 1) * 10);
       expect(await screen.findByText(`upcoming match ${page}.0`)).toBeOnTheScreen();
     }
     requests.length = 0;
@@ -100,13 +101,14 @@ describe("MyMatchesScreen", () => {
     fireEvent(list, "refresh");
     await waitFor(() => expect(requests).toHaveLength(3));
     expect(requests.map((u) => u.searchParams.get("page"))).toEqual(["1", "2", "3"]);
-    expect(screen.getByText("upcoming match 3.1")).toBeOnTheScreen();
+    expect(screen.getByText("upcoming match 3.0")).toBeOnTheScreen();
     await new Promise((r) => setTimeout(r, 100));
 
     // Page 4 comes back empty: that ends the list for good.
-    fireEvent(list, "endReached");
+    scrollToRow(list, 30);
     await waitFor(() => expect(requests).toHaveLength(4));
-    fireEvent(list, "endReached");
+    scrollToRow(list, 25);
+    scrollToRow(list, 30);
     await new Promise((r) => setTimeout(r, 50));
     expect(requests).toHaveLength(4);
   });

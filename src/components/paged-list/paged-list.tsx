@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { FlashList, type FlashListRef } from "@shopify/flash-list";
+import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import {
   ActivityIndicator,
-  FlatList,
   Image,
-  Platform,
   View,
-  type CellRendererProps,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type RefreshControlProps,
 } from "react-native";
 
 import { SkeletenLoader } from "@/components/ui/skeleten-loader";
@@ -17,8 +15,6 @@ import { settings } from "@/lib/settings";
 
 import { FailureNotice } from "./failure-notice";
 import { PullToRefresh } from "./pull-to-refresh";
-import { RecycledRows } from "./recycled-rows";
-import type { RecycledRowsHandle } from "./recycled-rows-props";
 import type { PagedQuery } from "@/api/paged";
 
 type Props<T> = {
@@ -28,33 +24,46 @@ type Props<T> = {
   emptyText: string;
   // Drawn instead of the picture and `emptyText` when a list came back with no items.
   empty?: ReactElement | null;
+  // Says what could not be loaded, before the failure's own words.
+  failureLead?: string;
   // Scrolls with the list, above the first item.
   header?: ReactElement | null;
+  // One row drawn while the first page loads (a card outline unless given).
+  placeholder?: ReactElement;
   horizontalPadding?: number;
+  // Room under the last item, so it can scroll clear of whatever sits over the list's foot.
+  bottomSpace?: number;
+  // Pull to refresh; a list with nothing new to pull for turns it off.
+  refreshable?: boolean;
   accessibilityLabel?: string;
   // A new value means another list (another category): it is shown from its top.
   resetKey?: string;
-  // Every item's height, margins included, where it is fixed: the list then places items without
-  // measuring each one as it mounts.
-  itemHeight?: number;
 };
 
 const PLACEHOLDER_COUNT = 6;
+// Clears the floating tab bar.
+const DEFAULT_BOTTOM_SPACE = 250;
 
-// While the first page loads the list holds placeholder rows rather than no rows: a virtualised list
-// that was empty keeps an empty render window until a low-priority update widens it, and scrolling
-// in the meantime leaves the first cards alone on the screen with nothing asked for after them.
+// While the first page loads the list holds placeholder rows, a type of their own so their height
+// never stands in for an item's.
 type Row<T> = { placeholder: number } | { item: T };
 const PLACEHOLDERS: Row<never>[] = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => ({ placeholder: i }));
 
-// Where every row's place follows from its index the list has nothing to learn from a row's layout:
-// without the layout listener a mounting row is not measured. (The browser draws such lists with
-// recycled rows instead; see recycled-rows.web.)
-function FixedRowCell({ style, onFocusCapture, children }: CellRendererProps<unknown>) {
-  // The focus listener keeps a focused row drawn while it scrolls out of the window. Spread: the
-  // view's props type does not name it, though the view passes it on as the list's own cell does.
-  const cell = { style, onFocusCapture };
-  return <View {...cell}>{children}</View>;
+// Says when the focus comes into the row or leaves it (a keyboard or a screen reader's focus).
+function FocusRow({
+  id,
+  onFocusChange,
+  children,
+}: {
+  id: string;
+  onFocusChange: (id: string, focused: boolean) => void;
+  children: ReactElement;
+}) {
+  return (
+    <View onFocus={() => onFocusChange(id, true)} onBlur={() => onFocusChange(id, false)}>
+      {children}
+    </View>
+  );
 }
 
 function Skeleton() {
@@ -80,6 +89,16 @@ function EmptyState({ text }: { text: string }) {
   );
 }
 
+// True while `task` runs.
+function useBusyWhile(task: () => Promise<void>): [boolean, () => void] {
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(() => {
+    setBusy(true);
+    void task().finally(() => setBusy(false));
+  }, [task]);
+  return [busy, run];
+}
+
 // The one paged list: skeletons on the first load, more at half a visible length, pull to refresh.
 // Skeletons until a first page really came back; a failure is said as one, never as an empty list.
 export function PagedList<T>({
@@ -88,36 +107,20 @@ export function PagedList<T>({
   keyExtractor,
   emptyText,
   empty,
+  failureLead,
   header,
+  placeholder,
   horizontalPadding = 0,
+  bottomSpace = DEFAULT_BOTTOM_SPACE,
+  refreshable = true,
   accessibilityLabel,
   resetKey,
-  itemHeight,
 }: Props<T>) {
   const { items, failure, hasLoaded, isFetchingNextPage, loadMore, refresh } = paged;
-  const [refreshing, setRefreshing] = useState(false);
-  const [retrying, setRetrying] = useState(false);
+  const [refreshing, onRefresh] = useBusyWhile(refresh);
+  const [retrying, retry] = useBusyWhile(refresh);
   const offsetY = useRef(0);
-  const listRef = useRef<FlatList<Row<T>>>(null);
-  const recycledRef = useRef<RecycledRowsHandle>(null);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refresh]);
-
-  const retry = useCallback(async () => {
-    setRetrying(true);
-    try {
-      await refresh();
-    } finally {
-      setRetrying(false);
-    }
-  }, [refresh]);
+  const listRef = useRef<FlashListRef<Row<T>>>(null);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offsetY.current = event.nativeEvent.contentOffset.y;
@@ -130,43 +133,42 @@ export function PagedList<T>({
     shownKey.current = resetKey;
     offsetY.current = 0;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    recycledRef.current?.scrollToTop();
   }, [resetKey]);
 
   const showFailure = failure !== undefined && !retrying;
   const loading = !showFailure && (!hasLoaded || retrying);
   const rows: Row<T>[] = loading ? PLACEHOLDERS : showFailure ? [] : items.map((item) => ({ item }));
 
-  const drawRow = useCallback((row: Row<T>) => ("item" in row ? renderItem(row.item) : <Skeleton />), [renderItem]);
-  const renderRow = useCallback(({ item: row }: { item: Row<T> }) => drawRow(row), [drawRow]);
-  // Items sit below the header, whose height is known once it is laid out.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  const itemLayout = useMemo(
-    () =>
-      itemHeight === undefined || loading
-        ? undefined
-        : (_rows: ArrayLike<Row<T>> | null | undefined, index: number) => ({
-            length: itemHeight,
-            offset: headerHeight + itemHeight * index,
-            index,
-          }),
-    [itemHeight, loading, headerHeight],
-  );
-  const onRecycledScroll = useCallback((offset: number) => {
-    offsetY.current = offset;
-  }, []);
   const rowKey = useCallback(
     (row: Row<T>) => ("item" in row ? keyExtractor(row.item) : `placeholder-${row.placeholder}`),
     [keyExtractor],
   );
+  // The focused row is a type of its own, so no other item is drawn in its cell: scrolled out of
+  // view it stays drawn with its own item and keeps the focus, and the focus never moves to another.
+  const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  const onFocusChange = useCallback(
+    (id: string, focused: boolean) => setFocusedKey((current) => (focused ? id : current === id ? null : current)),
+    [],
+  );
+  const rowType = useCallback(
+    (row: Row<T>) => ("item" in row ? (rowKey(row) === focusedKey ? "focused" : "item") : "placeholder"),
+    [rowKey, focusedKey],
+  );
+  const renderRow = useCallback(
+    ({ item: row }: { item: Row<T> }) =>
+      "item" in row ? (
+        <FocusRow id={keyExtractor(row.item)} onFocusChange={onFocusChange}>
+          {renderItem(row.item)}
+        </FocusRow>
+      ) : (
+        (placeholder ?? <Skeleton />)
+      ),
+    [renderItem, keyExtractor, onFocusChange, placeholder],
+  );
 
   const emptyState = showFailure ? (
     <View className="mt-24 w-full px-4">
-      <FailureNotice failure={failure} onRetry={() => void retry()} />
+      <FailureNotice failure={failure} lead={failureLead} onRetry={retry} />
     </View>
   ) : (
     (empty ?? <EmptyState text={emptyText} />)
@@ -177,63 +179,33 @@ export function PagedList<T>({
     </View>
   ) : null;
 
-  // A local name: the check below then holds inside the render callback too.
-  const Recycled = RecycledRows;
-  if (Recycled && itemHeight !== undefined) {
-    return (
-      <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} isAtTop={() => offsetY.current <= 0}>
-        {() => (
-          <Recycled
-            handle={recycledRef}
-            accessibilityLabel={accessibilityLabel}
-            rows={rows}
-            rowKey={rowKey}
-            renderRow={drawRow}
-            rowHeight={loading ? undefined : itemHeight}
-            header={header}
-            footer={footer}
-            empty={emptyState}
-            onEndReached={loading ? undefined : loadMore}
-            endThreshold={0.5}
-            onScroll={onRecycledScroll}
-            paddingBottom={250}
-            paddingHorizontal={horizontalPadding}
-          />
-        )}
-      </PullToRefresh>
-    );
-  }
+  const list = (refreshControl?: ReactElement<RefreshControlProps>) => (
+    <FlashList
+      ref={listRef}
+      accessibilityLabel={accessibilityLabel}
+      data={rows}
+      keyExtractor={rowKey}
+      getItemType={rowType}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      ListEmptyComponent={emptyState}
+      ListFooterComponent={footer}
+      onEndReached={loading ? undefined : loadMore}
+      onEndReachedThreshold={0.5}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={{ paddingBottom: bottomSpace, paddingHorizontal: horizontalPadding }}
+      // Pages only ever join at the end, and another list starts from its top: nothing to anchor.
+      maintainVisibleContentPosition={{ disabled: true }}
+    />
+  );
 
+  if (!refreshable) return list();
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} isAtTop={() => offsetY.current <= 0}>
-      {(refreshControl) => (
-        <FlatList
-          // Going from no rows to rows builds the list afresh, for the same empty-window reason.
-          key={rows.length === 0 ? "no-rows" : "rows"}
-          ref={listRef}
-          accessibilityLabel={accessibilityLabel}
-          data={rows}
-          keyExtractor={rowKey}
-          renderItem={renderRow}
-          ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
-          getItemLayout={itemLayout}
-          CellRendererComponent={itemLayout ? FixedRowCell : undefined}
-          ListEmptyComponent={emptyState}
-          ListFooterComponent={footer}
-          onEndReached={loading ? undefined : loadMore}
-          onEndReachedThreshold={0.5}
-          refreshControl={refreshControl}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={{ paddingBottom: 250, paddingHorizontal: horizontalPadding }}
-          // Keeps the mounted cards bounded however long the list grows.
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          removeClippedSubviews={Platform.OS === "android"}
-        />
-      )}
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} isAtTop={() => offsetY.current <= 0}>
+      {(refreshControl) => list(refreshControl)}
     </PullToRefresh>
   );
 }

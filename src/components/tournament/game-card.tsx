@@ -6,8 +6,6 @@ import type { Tournament } from "@/types/records";
 
 import { TournamentCardFace } from "./tournament-card-face";
 
-export { GAME_CARD_HEIGHT } from "./game-card-height";
-
 type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tournament) => void };
 
 function GameCardView({ tournament, onJoinPress }: Props) {

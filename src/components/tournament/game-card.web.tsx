@@ -6,8 +6,6 @@ import { PLAIN_VIEW } from "@/components/ui/plain.web";
 
 import { TournamentCardFace } from "./tournament-card-face";
 
-export { GAME_CARD_HEIGHT } from "./game-card-height";
-
 type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tournament) => void };
 
 const CARD = `${PLAIN_VIEW} mx-2 my-1 cursor-pointer`;

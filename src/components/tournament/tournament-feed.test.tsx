@@ -6,6 +6,7 @@ import { makeStore } from "@/store";
 import { setSelectedCategory } from "@/store/meta-slice";
 import { api } from "@/test/api";
 import { renderWithProviders } from "@/test/render";
+import { scrollToRow } from "@/test/scroll";
 import { server } from "@/test/server";
 import { tournamentPage } from "@/test/tournament-fixtures";
 
@@ -41,19 +42,26 @@ describe("TournamentFeed", () => {
     const requests = servePages([10, 10, 0], { wait: 200 });
     renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
 
-    // Six placeholders while the first page loads.
-    expect(screen.getAllByLabelText("Loading")).toHaveLength(6);
+    // Placeholders fill the screen while the first page loads.
+    expect(screen.getAllByLabelText("Loading").length).toBeGreaterThanOrEqual(4);
     expect(await screen.findByText("Cup 1")).toBeOnTheScreen();
     expect(screen.queryByLabelText("Loading")).toBeNull();
 
     const list = screen.getByLabelText("Tournaments");
-    fireEvent(list, "endReached");
+    // Half a screen short of the last card the next page is asked for, and not before.
+    scrollToRow(list, 7);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests).toHaveLength(1);
+    scrollToRow(list, 10);
     expect(await screen.findByLabelText("Loading more")).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
-    fireEvent(list, "endReached");
+    expect(screen.getByText("Cup 11")).toBeOnTheScreen();
+    scrollToRow(list, 20);
     await waitFor(() => expect(requests).toHaveLength(3), { timeout: 5000 });
     await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
-    fireEvent(list, "endReached");
+    // Page 3 was empty: back up and down to the end again asks for nothing more.
+    scrollToRow(list, 14);
+    scrollToRow(list, 20);
     await new Promise((r) => setTimeout(r, 50));
 
     expect(requests.map((u) => u.searchParams.get("page"))).toEqual(["1", "2", "3"]);
@@ -96,7 +104,7 @@ describe("TournamentFeed", () => {
     );
     const first = renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory("") });
     await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getAllByLabelText("Loading")).toHaveLength(6);
+    expect(screen.getAllByLabelText("Loading").length).toBeGreaterThanOrEqual(4);
     expect(screen.queryByText("No tournaments. Stay tuned!")).toBeNull();
     first.unmount();
     release();
@@ -131,11 +139,12 @@ describe("TournamentFeed", () => {
     renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
     await screen.findByText("Cup 1");
     const list = screen.getByLabelText("Tournaments");
-    fireEvent(list, "endReached");
+    scrollToRow(list, 10);
+    expect(await screen.findByText("Cup 11")).toBeOnTheScreen();
+    scrollToRow(list, 20);
     await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
-    fireEvent(list, "endReached");
-    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
-    expect(screen.getByText("Cup 1")).toBeOnTheScreen();
+    scrollToRow(list, 0);
+    expect(await screen.findByText("Cup 1")).toBeOnTheScreen();
     expect(screen.queryByText("No tournaments. Stay tuned!")).toBeNull();
     expect(screen.queryByRole("button", { name: "Try Again" })).toBeNull();
   });
@@ -156,9 +165,10 @@ describe("TournamentFeed", () => {
     expect(screen.getAllByText("18 spots left").length).toBeGreaterThan(0);
 
     const list = screen.getByLabelText("Tournaments");
-    fireEvent(list, "endReached");
-    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
-    expect(screen.getByText("Cup 1")).toBeOnTheScreen();
+    scrollToRow(list, 10);
+    expect(await screen.findByText("Cup 11")).toBeOnTheScreen();
+    scrollToRow(list, 0);
+    expect(await screen.findByText("Cup 1")).toBeOnTheScreen();
 
     filled = 40;
     fireEvent(list, "refresh");

@@ -10,7 +10,7 @@ import { useJoinSheet } from "@/components/join/game-join-popup";
 import { PagedList } from "@/components/paged-list/paged-list";
 import { useAppSelector } from "@/store";
 
-import { GAME_CARD_HEIGHT, GameCard } from "./game-card";
+import { GameCard } from "./game-card";
 
 type Props = { gameId: string; sorting: Sorting; header?: ReactElement | null };
 
@@ -52,7 +52,6 @@ export function TournamentFeed({ gameId, sorting, header }: Props) {
         emptyText="No tournaments. Stay tuned!"
         accessibilityLabel="Tournaments"
         resetKey={category}
-        itemHeight={GAME_CARD_HEIGHT}
       />
       {sheet}
     </>

@@ -6,6 +6,7 @@ import { StyleSheet } from "react-native";
 import type { Transaction } from "@/types/records";
 import { api } from "@/test/api";
 import { renderWithProviders } from "@/test/render";
+import { scrollToRow } from "@/test/scroll";
 import { server } from "@/test/server";
 
 import { TransectionList } from "./transection-list";
@@ -59,22 +60,23 @@ describe("TransectionList", () => {
   });
 
   it("asks for page 2 at the end, stops after an empty page, and refreshes the loaded pages in order", async () => {
-    const page = (n: number) => Array.from({ length: 2 }, (_, i) => record({ _id: `${n}-${i}`, amount: n * 100 + i }));
+    const page = (n: number) => Array.from({ length: 10 }, (_, i) => record({ _id: `${n}-${i}`, amount: n * 100 + i }));
     const requested = serveHistory([page(1), page(2), page(3)]);
     renderWithProviders(<TransectionList />);
     await screen.findByText("Deposit - ₹100");
     const list = screen.getByLabelText("Transactions");
     for (const n of [2, 3]) {
-      fireEvent(list, "endReached");
+      scrollToRow(list, (n - 1) * 10);
       expect(await screen.findByText(`Deposit - ₹${n * 100}`)).toBeOnTheScreen();
     }
     requested.length = 0;
     fireEvent(list, "refresh");
     await waitFor(() => expect(requested).toEqual(["1", "2", "3"]));
     await new Promise((r) => setTimeout(r, 200));
-    fireEvent(list, "endReached");
+    scrollToRow(list, 30);
     await waitFor(() => expect(requested).toEqual(["1", "2", "3", "4"]));
-    fireEvent(list, "endReached");
+    scrollToRow(list, 25);
+    scrollToRow(list, 30);
     await new Promise((r) => setTimeout(r, 50));
     expect(requested).toHaveLength(4);
   });
