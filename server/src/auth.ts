@@ -16,7 +16,10 @@ export const MAX_SESSIONS_PER_PLAYER = 10;
 /** Limits on one-time codes; every count is over the last `windowMs`. */
 export interface CodeLimits {
   windowMs: number;
-  /** Codes sent to one number, whoever asks. Above what one client may ask, so a stranger cannot use them all up. */
+  /**
+   * Codes sent to one number, whoever asks. Past it a request sends nothing more, yet still counts as
+   * asked, so strangers using it up never keep the owner from the code already on the phone.
+   */
   perNumber: number;
   /** Codes one client address may ask for one number. */
   perNumberClient: number;
@@ -28,8 +31,14 @@ export interface CodeLimits {
   backoffMs: number;
   /** Wrong codes one client address may try for one number, across codes. */
   wrongPerNumberClient: number;
-  /** Wrong codes tried for one number from anywhere, across codes. */
+  /** Wrong codes tried for one number from anywhere, across codes: the most a guesser can get. */
   wrongPerNumber: number;
+  /**
+   * The first this many client addresses to ask for a number get their wrong tries out of their own
+   * share of wrongPerNumber; later ones share what is left. Strangers guessing afterwards cannot use
+   * up the tries of an owner who asked first.
+   */
+  ownTriesPerNumber?: number;
 }
 
 export const STANDARD_CODE_LIMITS: CodeLimits = {
@@ -40,7 +49,8 @@ export const STANDARD_CODE_LIMITS: CodeLimits = {
   overall: 600,
   backoffMs: 30_000,
   wrongPerNumberClient: 5,
-  wrongPerNumber: 15,
+  wrongPerNumber: 50,
+  ownTriesPerNumber: 6,
 };
 
 // For a service on one's own machine: a person and the test suites sign in many times a minute from one address.
@@ -53,6 +63,7 @@ export const LOOSE_CODE_LIMITS: CodeLimits = {
   backoffMs: 0,
   wrongPerNumberClient: 100,
   wrongPerNumber: 300,
+  ownTriesPerNumber: 0,
 };
 
 /** A refusal that tells the client when to ask again. */
@@ -74,6 +85,10 @@ interface AuthState {
   sentOverall: EventLog;
   wrongByNumberClient: EventLog;
   wrongByNumber: EventLog;
+  /** Wrong codes from addresses without their own share. */
+  sharedWrongByNumber: EventLog;
+  /** Per number, the addresses that asked for its code in the window, and when they first did. */
+  askers: Map<string, Map<string, { at: number; own: boolean }>>;
   /** The plain code of each number's newest open code, so a repeated request re-sends it. */
   pending: Map<string, { id: number; code: string; expiresAt: number }>;
 }
@@ -95,6 +110,8 @@ export function configureAuth(
     sentOverall: log(),
     wrongByNumberClient: log(),
     wrongByNumber: log(),
+    sharedWrongByNumber: log(),
+    askers: new Map(),
     pending: new Map(),
   });
 }
@@ -158,19 +175,34 @@ function checkCodeRequest(state: AuthState, phone: string, client: string, now: 
     const wait = state.sentToNumberByClient.last(pair, now)! + gap - now;
     if (wait > 0) throw refuse((w) => `Please wait ${w} before asking for another code.`, wait);
   }
-  if (state.sentToNumber.count(phone, now) >= limits.perNumber) {
-    throw refuse(
-      (w) => `Too many codes requested for this number. Please try again in ${w}.`,
-      state.sentToNumber.freesAt(phone, now) - now,
-    );
+}
+
+/** The addresses that asked for this number's code within the window; older ones are forgotten. */
+function askersOf(state: AuthState, phone: string, now: number): Map<string, { at: number; own: boolean }> {
+  const askers = state.askers.get(phone) ?? new Map<string, { at: number; own: boolean }>();
+  for (const [client, asked] of askers) if (asked.at <= now - state.limits.windowMs) askers.delete(client);
+  if (askers.size === 0) state.askers.delete(phone);
+  return askers;
+}
+
+function noteAsker(state: AuthState, phone: string, client: string, now: number): void {
+  const askers = askersOf(state, phone, now);
+  if (!askers.has(client)) {
+    const owned = [...askers.values()].filter((a) => a.own).length;
+    askers.set(client, { at: now, own: owned < (state.limits.ownTriesPerNumber ?? 0) });
   }
+  state.askers.set(phone, askers);
 }
 
 /**
  * Sends a one-time code to the number. While the last code has life left, the same code is sent
  * again, so nobody else's request can void the one the owner is about to type.
  */
-export function issueLoginCode(ctx: AppContext, phone: string, client: string): { resent: boolean; expiresAt: number } {
+export function issueLoginCode(
+  ctx: AppContext,
+  phone: string,
+  client: string,
+): { sent: "new" | "again" | "none"; expiresAt: number } {
   const state = stateOf(ctx);
   const now = ctx.now();
   const { db } = ctx;
@@ -186,6 +218,13 @@ export function issueLoginCode(ctx: AppContext, phone: string, client: string): 
       open.id,
       phone,
     ) as { id: number; expires_at: number } | undefined);
+  // Past the number's ceiling a live code is not sent again: the phone already has it.
+  if (open && row && row.expires_at > now && state.sentToNumber.count(phone, now) >= state.limits.perNumber) {
+    state.askedByClient.add(client, now);
+    state.sentToNumberByClient.add(`${phone}|${client}`, now);
+    noteAsker(state, phone, client, now);
+    return { sent: "none", expiresAt: row.expires_at };
+  }
   if (open && row && row.expires_at - now >= RESEND_MIN_LIFE_MS) {
     code = open.code;
     expiresAt = row.expires_at;
@@ -209,10 +248,11 @@ export function issueLoginCode(ctx: AppContext, phone: string, client: string): 
   state.askedByClient.add(client, now);
   state.sentToNumberByClient.add(`${phone}|${client}`, now);
   state.sentToNumber.add(phone, now);
+  noteAsker(state, phone, client, now);
 
   if (ctx.testMode) ctx.lastCodes.set(phone, code);
   state.announce?.(phone, code);
-  return { resent, expiresAt };
+  return { sent: resent ? "again" : "new", expiresAt };
 }
 
 function userByPhone(ctx: AppContext, phone: string): UserRow | undefined {
@@ -225,27 +265,44 @@ export function userById(ctx: AppContext, id: string): UserRow {
   return user;
 }
 
-function checkGuesses(state: AuthState, phone: string, client: string, now: number): void {
+/** Wrong codes left for shared askers: what the own shares leave of the number's whole. */
+function sharedTries(limits: CodeLimits): number {
+  return Math.max(0, limits.wrongPerNumber - (limits.ownTriesPerNumber ?? 0) * limits.wrongPerNumberClient);
+}
+
+/** The counts that bound this address's tries for this number, each with its limit. */
+function guessLimits(state: AuthState, phone: string, client: string, own: boolean): [EventLog, string, number][] {
   const { limits } = state;
-  const pair = `${phone}|${client}`;
-  const logs: [EventLog, string, number][] = [
-    [state.wrongByNumberClient, pair, limits.wrongPerNumberClient],
+  const bounds: [EventLog, string, number][] = [
+    [state.wrongByNumberClient, `${phone}|${client}`, limits.wrongPerNumberClient],
     [state.wrongByNumber, phone, limits.wrongPerNumber],
   ];
-  for (const [log, key, limit] of logs) {
+  if (!own) bounds.push([state.sharedWrongByNumber, phone, sharedTries(limits)]);
+  return bounds;
+}
+
+/**
+ * Only an address that asked for this number's code may try one; each may get a few wrong, and
+ * addresses beyond the first few share one allowance, so however many strangers guess, the number
+ * sees a bounded count of wrong codes and the owner who asked keeps their own tries.
+ */
+function checkGuesses(state: AuthState, phone: string, client: string, now: number): { own: boolean } {
+  const asked = askersOf(state, phone, now).get(client);
+  if (!asked) throw new HttpError(400, "No code was requested for this number here. Please request a code first.");
+  for (const [log, key, limit] of guessLimits(state, phone, client, asked.own)) {
     if (log.count(key, now) >= limit) {
       throw refuse((w) => `Too many wrong codes. Please try again in ${w}.`, log.freesAt(key, now) - now);
     }
   }
+  return { own: asked.own };
 }
 
-/** Checks the code and opens a session; returns the bearer token. */
 export function signIn(ctx: AppContext, phone: string, code: string, client: string): { token: string; user: UserRow } {
   const state = stateOf(ctx);
   const now = ctx.now();
   const { db } = ctx;
   // Checked before the code, so a client over the limit learns nothing about its guess.
-  checkGuesses(state, phone, client, now);
+  const { own } = checkGuesses(state, phone, client, now);
   const result = write(db, (): { token: string; user: UserRow } | HttpError | "wrong" => {
     const rows = sql(
       db,
@@ -293,15 +350,13 @@ export function signIn(ctx: AppContext, phone: string, code: string, client: str
     return { token, user };
   });
   if (result === "wrong") {
-    const pair = `${phone}|${client}`;
-    state.wrongByNumberClient.add(pair, now);
-    state.wrongByNumber.add(phone, now);
-    const left = Math.min(
-      state.limits.wrongPerNumberClient - state.wrongByNumberClient.count(pair, now),
-      state.limits.wrongPerNumber - state.wrongByNumber.count(phone, now),
-    );
+    const bounds = guessLimits(state, phone, client, own);
+    for (const [log, key] of bounds) log.add(key, now);
+    const left = Math.min(...bounds.map(([log, key, limit]) => limit - log.count(key, now)));
     if (left > 0) throw new HttpError(400, `Incorrect code. ${left} ${left === 1 ? "try" : "tries"} left.`);
-    const freesAt = Math.min(state.wrongByNumberClient.freesAt(pair, now), state.wrongByNumber.freesAt(phone, now));
+    const freesAt = Math.max(
+      ...bounds.filter(([log, key, limit]) => log.count(key, now) >= limit).map(([log, key]) => log.freesAt(key, now)),
+    );
     throw new HttpError(400, `Incorrect code. Too many wrong tries: please try again in ${inWords(freesAt - now)}.`);
   }
   // A wrong code must still count, so the transaction commits before the error is raised.
@@ -343,9 +398,11 @@ export function removeExpired(ctx: AppContext): { sessions: number; codes: numbe
     state.sentOverall,
     state.wrongByNumberClient,
     state.wrongByNumber,
+    state.sharedWrongByNumber,
   ]) {
     log.sweep(now);
   }
+  for (const phone of [...state.askers.keys()]) askersOf(state, phone, now);
   for (const [phone, open] of state.pending) if (open.expiresAt <= now) state.pending.delete(phone);
   return { sessions, codes };
 }

@@ -57,7 +57,7 @@ function codeLimits(env: NodeJS.ProcessEnv, loose: boolean): CodeLimits {
   const limits = { ...base };
   for (const key of Object.keys(base) as (keyof CodeLimits)[]) {
     const name = `LOGIN_LIMIT_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
-    limits[key] = whole(env, name, base[key]);
+    limits[key] = whole(env, name, base[key] ?? 0);
   }
   return limits;
 }

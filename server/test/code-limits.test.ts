@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { FastifyInstance } from "fastify";
-import type { CodeLimits } from "../src/auth";
+import { STANDARD_CODE_LIMITS, type CodeLimits } from "../src/auth";
 import { readSettings } from "../src/config";
 import { DEMO_PHONE, manualClock, testApp } from "./helpers";
 
@@ -135,6 +135,9 @@ describe("wrong codes", () => {
       await ask(app, phone, OWNER);
       const code = await lastCode(app, phone);
       const bad = wrongCode(code);
+      // Only an address that asked for the number's code may try one.
+      assert.match((await enter(app, phone, bad, STRANGER)).body.message, /request a code first/);
+      await ask(app, phone, STRANGER);
       const tries = [];
       for (let i = 0; i < TIGHT.wrongPerNumberClient; i++)
         tries.push((await enter(app, phone, bad, STRANGER)).body.message);
@@ -154,17 +157,46 @@ describe("wrong codes", () => {
     }
   });
 
-  test("guesses from many clients end at the number's own limit until the window passes", async () => {
-    const { app, clock } = await tightApp();
+  test("twenty addresses flooding one number stay within its bound, and the owner still signs in", async () => {
+    const clock = manualClock();
+    const app = await testApp({ loginCode: undefined, now: clock.now, codeLimits: STANDARD_CODE_LIMITS });
     try {
       const phone = "9840000002";
-      await ask(app, phone, OWNER);
+      assert.equal((await ask(app, phone, OWNER)).status, 200);
       const code = await lastCode(app, phone);
-      for (let i = 0; i < TIGHT.wrongPerNumber; i++) await enter(app, phone, wrongCode(code), `10.9.0.${i}`);
-      assert.equal((await enter(app, phone, code, OWNER)).status, 429);
-      clock.advance(TIGHT.windowMs);
-      await ask(app, phone, OWNER);
-      assert.equal((await enter(app, phone, await lastCode(app, phone), OWNER)).status, 200);
+      let wrong = 0;
+      for (let round = 0; round < 8; round++) {
+        for (let i = 0; i < 20; i++) {
+          const from = `10.9.0.${i}`;
+          await ask(app, phone, from);
+          const tried = await enter(app, phone, wrongCode(code), from);
+          if (tried.status === 400 && /Incorrect code/.test(tried.body.message)) wrong++;
+        }
+        clock.advance(20_000);
+      }
+      assert.ok(wrong <= STANDARD_CODE_LIMITS.wrongPerNumber, `${wrong} wrong codes were tried`);
+      assert.ok(wrong >= 20, "the strangers did get to guess");
+      // Strangers asking used up the number's codes; the owner asks again and is told to use the one they have.
+      const again = await ask(app, phone, OWNER);
+      assert.equal(again.status, 200);
+      assert.equal((await enter(app, phone, code, OWNER)).status, 200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("strangers asking first from many addresses do not keep the owner from the code on the phone", async () => {
+    const clock = manualClock();
+    const app = await testApp({ loginCode: undefined, now: clock.now, codeLimits: STANDARD_CODE_LIMITS });
+    try {
+      const phone = "9840000004";
+      for (let i = 0; i < 12; i++) assert.equal((await ask(app, phone, `10.8.0.${i}`)).status, 200);
+      const code = await lastCode(app, phone);
+      clock.advance(30_000);
+      const asked = await ask(app, phone, OWNER);
+      assert.equal(asked.status, 200);
+      assert.match(asked.body.message, /already sent/);
+      assert.equal((await enter(app, phone, code, OWNER)).status, 200);
     } finally {
       await app.close();
     }

@@ -25,9 +25,14 @@ const signInBody = z
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post("/user/login-code", { config: { public: true } }, async (request) => {
     const { phone_number } = parseInput(loginCodeBody, request.body);
-    const { resent, expiresAt } = issueLoginCode(ctx, phone_number, request.ip);
+    const { sent, expiresAt } = issueLoginCode(ctx, phone_number, request.ip);
     const expires_in_seconds = Math.max(0, Math.round((expiresAt - ctx.now()) / 1000));
-    return { data: { phone_number, expires_in_seconds }, message: resent ? "OTP sent again" : "OTP sent" };
+    const message = {
+      new: "OTP sent",
+      again: "OTP sent again",
+      none: "OTP already sent: please use the code on your phone",
+    };
+    return { data: { phone_number, expires_in_seconds }, message: message[sent] };
   });
 
   app.post("/user/sign-in", { config: { public: true } }, async (request) => {
