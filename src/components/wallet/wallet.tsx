@@ -81,11 +81,13 @@ function PaymentDialog({
   paymentUrl,
   onClose,
   onLoadError,
+  onNoAppForLink,
 }: {
   open: boolean;
   paymentUrl: string | null;
   onClose: () => void;
   onLoadError: (description: string) => void;
+  onNoAppForLink: () => void;
 }) {
   const { height } = useWindowDimensions();
   const spinner = <Loader size="large" color={GREEN} className="flex-1" />;
@@ -96,7 +98,12 @@ function PaymentDialog({
         <PrivateView className="flex-1 overflow-hidden rounded-md bg-white">
           {paymentUrl ? (
             <Suspense fallback={spinner}>
-              <WebView uri={paymentUrl} title="Payment page" onLoadError={onLoadError} />
+              <WebView
+                uri={paymentUrl}
+                title="Payment page"
+                onLoadError={onLoadError}
+                onNoAppForLink={onNoAppForLink}
+              />
             </Suspense>
           ) : (
             spinner
@@ -147,6 +154,10 @@ export function Wallet() {
     capture("wallet_webview_error", { phone_number: phoneNumber, error: description });
   };
 
+  // The page stays open, so the player can pick another way to pay on it.
+  const onNoAppForLink = () =>
+    showToast("error", "No app on this phone opens that link", "Choose another way to pay on the page.");
+
   const { errors } = form.formState;
 
   return (
@@ -181,7 +192,13 @@ export function Wallet() {
           <MoneyButton label="Add" amount={amount} busy={topUp.isPending} onPress={form.handleSubmit(start)} />
         </ScrollView>
       )}
-      <PaymentDialog open={dialogOpen} paymentUrl={paymentUrl} onClose={closeDialog} onLoadError={onLoadError} />
+      <PaymentDialog
+        open={dialogOpen}
+        paymentUrl={paymentUrl}
+        onClose={closeDialog}
+        onLoadError={onLoadError}
+        onNoAppForLink={onNoAppForLink}
+      />
     </>
   );
 }
