@@ -19,6 +19,7 @@ export const storageKeys = {
   firstJoin: (phoneNumber: string) => `user_${phoneNumber}_has_joined_tournament`,
   storeNotify: "quorix_store_notify",
   queryCache: "query-cache",
+  matchReminders: "match-reminders",
 } as const;
 
 export const keyValueStorage = {

@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { Stack } from "expo-router";
+import * as Notifications from "expo-notifications";
 import { renderRouter } from "expo-router/testing-library";
 import { delay, http, HttpResponse } from "msw";
 
@@ -31,7 +32,10 @@ function Popup({ fee = 50 }: { fee?: number }) {
   const { choose, sheet } = useJoinSheet();
   return (
     <>
-      <Button accessibilityLabel="Open join" onPress={() => choose({ _id: "t1", entry_fee: fee, start_time: START })}>
+      <Button
+        accessibilityLabel="Open join"
+        onPress={() => choose({ _id: "t1", entry_fee: fee, start_time: START, title: "Night Cup" })}
+      >
         <Text>₹{fee} Join</Text>
       </Button>
       {sheet}
@@ -172,6 +176,27 @@ describe("joining", () => {
 
     expect(await screen.findByText("Tournament Joined Successfully")).toBeOnTheScreen();
     expect(screen.queryByText("How to Access Your Tournament")).toBeNull();
+  });
+
+  it("an accepted join reminds its player of the match; a refused one schedules nothing", async () => {
+    const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
+    schedule.mockClear();
+    await AsyncStorage.setItem(flagKey, "true");
+    serveJoin({ refuse: "This tournament is full" });
+    renderWithProviders(<Popup />, { store: playerStore() });
+    await openDialog();
+    await user.press(screen.getByRole("button", { name: "Join Now" }));
+    expect(await screen.findByText("This tournament is full")).toBeOnTheScreen();
+    expect(schedule).not.toHaveBeenCalled();
+
+    serveJoin();
+    await user.press(screen.getByRole("button", { name: "Join Now" }));
+    expect(await screen.findByText("Tournament Joined Successfully")).toBeOnTheScreen();
+    await waitFor(() => expect(schedule).toHaveBeenCalledTimes(2));
+    expect(schedule.mock.calls.map(([r]) => [r.content.title, r.content.data?.player_id])).toEqual([
+      ["Night Cup starts in 10 min", "u1"],
+      ["Room ID and password are ready", "u1"],
+    ]);
   });
 
   it("another phone number on the same device gets its own first join", async () => {

@@ -6,6 +6,7 @@ import { failureText, type RequestFailure } from "@/api/errors";
 import { readFirstJoin, useJoinTournamentMutation, useSlotCheckQuery } from "@/api/tournament";
 import type { Tournament } from "@/types/records";
 import { AccessGuide } from "@/components/join/access-guide";
+import { remindOfMatch } from "@/components/match-day/reminders";
 import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
 import { Dialog, DialogContent, DialogTitle } from "@/components/ui/dialog";
@@ -18,7 +19,7 @@ import { showToast } from "@/lib/toast";
 import { useAppSelector } from "@/store";
 
 // The tournament whose join tab was pressed.
-export type JoinChoice = Pick<Tournament, "_id" | "entry_fee" | "start_time">;
+export type JoinChoice = Pick<Tournament, "_id" | "entry_fee" | "start_time" | "title">;
 
 export type GameJoinPopupProps = {
   choice: JoinChoice | null;
@@ -62,7 +63,12 @@ export function useJoinSheet() {
   const [choice, setChoice] = useState<JoinChoice | null>(null);
   const choose = useCallback(
     (tournament: JoinChoice) =>
-      setChoice({ _id: tournament._id, entry_fee: tournament.entry_fee, start_time: tournament.start_time }),
+      setChoice({
+        _id: tournament._id,
+        entry_fee: tournament.entry_fee,
+        start_time: tournament.start_time,
+        title: tournament.title,
+      }),
     [],
   );
   const close = useCallback(() => setChoice(null), []);
@@ -78,6 +84,7 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
   const [firstJoin, setFirstJoin] = useState<boolean | null>(null);
   const wallet = useAppSelector((state) => state.user.wallet);
   const phoneNumber = useAppSelector((state) => state.user.phone_number) ?? "";
+  const userId = useAppSelector((state) => state.user.id) ?? "";
   const tournamentId = choice?._id ?? "";
   const startTime = choice?.start_time ?? "";
 
@@ -103,6 +110,7 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
 
   const join = useJoinTournamentMutation({
     onJoined: (isFirstJoin) => {
+      if (choice) void remindOfMatch(userId, choice);
       onClose();
       if (isFirstJoin) setGuideOpen(true);
       else showJoinedToast();

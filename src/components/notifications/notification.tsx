@@ -12,7 +12,9 @@ import { isRegistered, readRegistration, saveRegistration } from "./push-registr
 // Set once, before the first Notification is drawn.
 setDisplayRule();
 
-function handleTap(data: Record<string, unknown>) {
+function handleTap(data: Record<string, unknown>, userId: string) {
+  // A match reminder is its player's alone: after another sign-in on the device it opens nothing.
+  if (typeof data.player_id === "string" && data.player_id !== userId) return;
   const url = data.url;
   // A notification without a link only brings the app to the front.
   if (typeof url !== "string" || url === "") return;
@@ -55,7 +57,7 @@ export function Notification() {
         }
       }
       if (!active) return;
-      removeTapListener = onNotificationTap(handleTap);
+      removeTapListener = onNotificationTap((data) => handleTap(data, userId));
       await createDefaultChannel().catch((error: unknown) =>
         console.warn("Error creating notification channel:", errorMessage(error)),
       );
