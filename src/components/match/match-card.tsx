@@ -103,10 +103,10 @@ function WinnersDialog({ tournamentId }: { tournamentId: string }) {
 }
 
 function MatchCardView({ tournament, participantCount, winner }: Props) {
+  const finished = tournament?.status === "end";
+  const startsIn = useStartsIn(finished ? null : tournament?.start_time);
   if (!tournament) return null;
-  const finished = tournament.status === "end";
   const { progress, left } = spotsSummary(tournament.spots, participantCount);
-  const startsIn = useStartsIn(finished ? null : tournament.start_time);
 
   return (
     <Pressable
