@@ -8,7 +8,6 @@ import { HOME_FEED_SORTING } from "@/api/tournament-path";
 import { endpoints } from "@/api/types";
 import { settings } from "@/lib/settings";
 import { tokenStorage } from "@/lib/storage";
-import { store } from "@/store";
 import { api } from "@/test/api";
 import { server } from "@/test/server";
 import { tournamentRecord } from "@/test/tournament-fixtures";
@@ -59,7 +58,6 @@ describe("start-up's warming of the home", () => {
       pages: [{ data: [EVENING_CUP], hasNextPage: true, page: 1 }],
       pageParams: [1],
     });
-    expect(store.getState().meta.selected_category).toBe("c1");
     expect([...asked].sort()).toEqual(
       [
         endpoints.announcements,

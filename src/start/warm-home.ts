@@ -1,14 +1,12 @@
 import type { QueryClient } from "@tanstack/react-query";
 
 import { announcementsQuery } from "@/api/announcement";
-import { categoriesQuery } from "@/api/category";
+import { categoriesQuery, firstCategory } from "@/api/category";
 import { holdSessionGate } from "@/api/early-answers";
 import { pagedQueryOptions } from "@/api/paged";
 import { tournamentFeedPaging } from "@/api/tournament";
 import { HOME_FEED_SORTING } from "@/api/tournament-path";
 import { settings } from "@/lib/settings";
-import { store } from "@/store";
-import { setSelectedCategory } from "@/store/meta-slice";
 
 // Longest the tab frame waits for the home's first data once the session check has passed.
 const HOME_WARM_CAP_MS = 1000;
@@ -16,17 +14,14 @@ const HOME_WARM_CAP_MS = 1000;
 // With the early requests under way, the session gate opens once the categories, the banners and
 // the first category's first feed page are in the request cache (through the screens' own query
 // functions, which take the early answers), so the home draws its cards in its first render instead
-// of skeletons, then the strip, then the cards (≈ 150 ms at 4× CPU throttle). What the device kept
-// from the last run counts as in: a returning player does not wait. The first category is chosen
-// as the strip would choose it on being drawn.
+// of skeletons. What the device kept from the last run counts as in: a returning player does not wait.
 export function warmHomeBeforeGate(queryClient: QueryClient, restored: Promise<void>): void {
   holdSessionGate(async () => {
     await restored;
     const categories = await queryClient.ensureQueryData(categoriesQuery);
     const loads: Promise<unknown>[] = [queryClient.ensureQueryData(announcementsQuery)];
-    const first = categories[0]?._id;
+    const first = firstCategory(categories);
     if (first) {
-      store.dispatch(setSelectedCategory(first));
       loads.push(
         queryClient.ensureInfiniteQueryData(
           pagedQueryOptions(tournamentFeedPaging(settings.homeGameId, HOME_FEED_SORTING, first)),

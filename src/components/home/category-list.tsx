@@ -1,23 +1,23 @@
 import { useEffect } from "react";
 import { ScrollView } from "react-native";
 
-import { useCategoriesQuery } from "@/api/category";
+import { firstCategory, useCategoriesQuery, useSelectedCategory } from "@/api/category";
 import { Tabs, TabsList, TabsTrigger } from "@/components/ui/tabs";
 import { Text } from "@/components/ui/text";
-import { useAppDispatch, useAppSelector } from "@/store";
+import { useAppDispatch } from "@/store";
 import { setSelectedCategory } from "@/store/meta-slice";
 
-// The strip of tournament categories; the feed follows the one selected in the store.
+// The strip of tournament categories, the one place that writes the selection the feed follows.
 export function CategoryList() {
   const dispatch = useAppDispatch();
-  const selected = useAppSelector((state) => state.meta.selected_category);
+  const selected = useSelectedCategory();
   const { data: categories } = useCategoriesQuery();
 
   // The cache keeps the same list object when a reload brings an equal list, so this runs when the
   // strip is built with a list in hand and when a reload changes the list, not on every reload.
   useEffect(() => {
     if (!categories) return;
-    dispatch(setSelectedCategory(categories[0]?._id ?? ""));
+    dispatch(setSelectedCategory(firstCategory(categories)));
   }, [categories, dispatch]);
 
   return (

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { delay, http, HttpResponse } from "msw";
 
+import { queryKeys } from "@/api/keys";
 import { Text } from "@/components/ui/text";
 import { makeStore } from "@/store";
 import { setSelectedCategory } from "@/store/meta-slice";
 import { api } from "@/test/api";
-import { renderWithProviders } from "@/test/render";
+import { makeTestQueryClient, renderWithProviders } from "@/test/render";
 import { scrollToRow } from "@/test/scroll";
 import { server } from "@/test/server";
 import { tournamentPage } from "@/test/tournament-fixtures";
@@ -114,6 +115,21 @@ describe("TournamentFeed", () => {
     expect(await screen.findByText("No tournaments. Stay tuned!")).toBeOnTheScreen();
     expect(screen.queryByLabelText("Loading")).toBeNull();
     expect(requests).toHaveLength(0);
+  });
+
+  it("with nothing chosen yet, draws the first category's kept cards in its first render", () => {
+    const queryClient = makeTestQueryClient();
+    queryClient.setQueryData(queryKeys.categories, [
+      { _id: "c1", name: "Solo" },
+      { _id: "c2", name: "Duo" },
+    ]);
+    queryClient.setQueryData(queryKeys.tournamentList(GAME, [], "c1"), {
+      pages: [{ data: tournamentPage(1, 2), hasNextPage: true, page: 1 }],
+      pageParams: [1],
+    });
+    renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory(""), queryClient });
+    expect(screen.getByText("Cup 1")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Loading")).toBeNull();
   });
 
   it("says a failed load is a failure, not an empty feed, and tries again on request", async () => {

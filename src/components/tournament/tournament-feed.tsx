@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactElement } from "react";
 
-import { useCategoriesQuery } from "@/api/category";
+import { useCategoriesQuery, useSelectedCategory } from "@/api/category";
 import { toRequestFailure } from "@/api/errors";
 import type { Sorting } from "@/api/keys";
 import type { PagedQuery } from "@/api/paged";
@@ -8,7 +8,6 @@ import { useTournamentFeedQuery } from "@/api/tournament";
 import type { Tournament } from "@/types/records";
 import { useJoinSheet } from "@/components/join/game-join-popup";
 import { PagedList } from "@/components/paged-list/paged-list";
-import { useAppSelector } from "@/store";
 
 import { GameCard } from "./game-card";
 
@@ -34,7 +33,7 @@ function useIdleFeedState(feed: PagedQuery<Tournament>, category: string): Paged
 
 // The upcoming tournaments of the selected category; idle until a category is chosen.
 export function TournamentFeed({ gameId, sorting, header }: Props) {
-  const category = useAppSelector((state) => state.meta.selected_category);
+  const category = useSelectedCategory();
   const paged = useIdleFeedState(useTournamentFeedQuery(gameId, sorting, category), category);
   const { choose, sheet } = useJoinSheet();
   const renderCard = useCallback(
