@@ -5,6 +5,7 @@ import path from "node:path";
 import type { Writable } from "node:stream";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
+import rateLimit from "@fastify/rate-limit";
 import Fastify, {
   LogController,
   type FastifyBaseLogger,
@@ -39,6 +40,8 @@ import { settlePayouts } from "./money/payouts";
 import { expireCheckouts } from "./provider";
 import { advanceStatuses, refreshSchedule, registerLiveStatus } from "./schedule";
 import { isEmpty, seed } from "./seed";
+import { Allowance, AVATAR_UPLOADS, CONTEST_MISSES } from "./lookups";
+import { UploadStore } from "./uploads";
 import { AVATAR_LIMIT_BYTES, HttpError } from "./util";
 
 declare module "fastify" {
@@ -72,6 +75,10 @@ export interface AppOptions {
   /** One log line per request (default true). */
   logRequests?: boolean;
   uploadsDir?: string;
+  /** Ceiling on the size of all uploaded pictures together (default 1 GiB). */
+  uploadsMaxBytes?: number;
+  /** Requests per minute one client address may send to any route; 0 for no cap. */
+  requestsPerMinute?: number;
   appLatestVersion?: string;
   appUpdateUrl?: string;
   appUpdateForce?: boolean;
@@ -110,6 +117,9 @@ export const NETWORK_TIMEOUTS = {
 const MAX_CONNECTIONS = 1000;
 const MAX_CONNECTIONS_PER_CLIENT = 128;
 const STATUS_TICK_MS = 15_000;
+export const UPLOADS_MAX_BYTES = 1024 * 1024 * 1024;
+// Far above what a person or the app's own journeys send; a reverse proxy bounds many addresses.
+export const REQUESTS_PER_MINUTE = { standard: 600, loose: 20_000 };
 export const PAYMENT_EXPIRY_MS = 30 * 60_000;
 const CLEANUP_TICK_MS = 10 * 60_000;
 
@@ -182,7 +192,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     (dbFile === ":memory:"
       ? fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-uploads-"))
       : path.join(path.dirname(dbFile), "uploads"));
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  const uploads = new UploadStore(uploadsDir, options.uploadsMaxBytes ?? UPLOADS_MAX_BYTES);
 
   registerLiveStatus(db);
   if (options.seed !== false && isEmpty(db)) seed(db, now());
@@ -227,6 +237,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     now,
     publicUrl: (options.publicUrl ?? "http://localhost:4000").replace(/\/+$/, ""),
     uploadsDir,
+    uploads,
+    allowances: {
+      contestMisses: new Allowance(
+        CONTEST_MISSES.limit,
+        CONTEST_MISSES.windowMs,
+        "Too many wrong tournament codes. Please try again later.",
+      ),
+      avatarUploads: new Allowance(
+        AVATAR_UPLOADS.limit,
+        AVATAR_UPLOADS.windowMs,
+        "You have changed your picture many times. Please try again later.",
+      ),
+    },
     loginCode: options.loginCode,
     demoMode: options.demoMode ?? false,
     testMode: options.testMode ?? false,
@@ -266,7 +289,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     every(STATUS_TICK_MS, "advancing tournament statuses", () => advanceStatuses(db, now())),
     // A service left running for days would run out of upcoming tournaments.
     every(60 * 60_000, "refreshing the schedule", () => refreshSchedule(db, now())),
-    every(CLEANUP_TICK_MS, "removing expired sessions", () => removeExpired(ctx)),
+    every(CLEANUP_TICK_MS, "removing expired sessions", () => {
+      removeExpired(ctx);
+      for (const allowance of Object.values(ctx.allowances)) allowance.sweep(now());
+    }),
     // Payouts settle on their own even when nobody looks; reads settle first as well, so a figure is
     // never older than the schedule says.
     every(tick(ctx.payoutStepMs, 5_000), "settling payouts", () => settlePayouts(ctx)),
@@ -285,6 +311,24 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     "http://127.0.0.1:8081",
     "http://localhost:19006",
   ];
+  const perMinute = options.requestsPerMinute ?? REQUESTS_PER_MINUTE[looseLimits ? "loose" : "standard"];
+  if (perMinute > 0) {
+    await app.register(rateLimit, {
+      max: perMinute,
+      timeWindow: 60_000,
+      addHeadersOnExceeding: { "x-ratelimit-limit": false, "x-ratelimit-remaining": false, "x-ratelimit-reset": false },
+      addHeaders: {
+        "x-ratelimit-limit": false,
+        "x-ratelimit-remaining": false,
+        "x-ratelimit-reset": false,
+        "retry-after": true,
+      },
+      errorResponseBuilder: (_request, context) => ({
+        statusCode: 429,
+        message: `Too many requests from this address. Please try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} seconds.`,
+      }),
+    });
+  }
   await app.register(cors, {
     origin: allowedOrigins,
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
@@ -324,7 +368,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       request.log.error({ err: error }, "a write failed: the database did not take it");
       status = 503;
       message = `Nothing was saved: the service cannot save changes right now (${storage}). Please try again later.`;
-    } else if (status >= 500) {
+    } else if (status >= 500 && !(error instanceof HttpError)) {
       request.log.error({ err: error }, "request failed");
       message = "Something went wrong on our side. Please try again.";
     }

@@ -25,6 +25,10 @@ export interface ServerSettings {
   /** Shared with the payment provider; signs its callbacks. Unset: one made at start. */
   paymentSecret: string | undefined;
   maxConnections: number;
+  /** Ceiling on all uploaded pictures together. */
+  uploadsMaxBytes: number;
+  /** Requests per minute per client address; undefined: the mode's default; 0: no cap. */
+  requestsPerMinute: number | undefined;
 }
 
 const DEFAULT_ORIGINS = "http://localhost:8081,http://127.0.0.1:8081,http://localhost:19006";
@@ -106,5 +110,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     codeLimits: codeLimits(env, demoMode || testMode),
     paymentSecret: env.PAYMENT_CALLBACK_SECRET?.trim() || undefined,
     maxConnections: whole(env, "MAX_CONNECTIONS", 1000),
+    uploadsMaxBytes: whole(env, "UPLOADS_MAX_BYTES", 1024 * 1024 * 1024),
+    requestsPerMinute: env.RATE_LIMIT_PER_MINUTE?.trim() ? whole(env, "RATE_LIMIT_PER_MINUTE", 0) : undefined,
   };
 }

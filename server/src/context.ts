@@ -1,11 +1,16 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { DB } from "./db";
+import type { Allowance } from "./lookups";
+import type { UploadStore } from "./uploads";
 
 export interface AppContext {
   db: DB;
   now: () => number;
   publicUrl: string;
   uploadsDir: string;
+  uploads: UploadStore;
+  /** Per-player and per-address allowances of costly or guessable requests. */
+  allowances: { contestMisses: Allowance; avatarUploads: Allowance };
   loginCode: string | undefined;
   demoMode: boolean;
   testMode: boolean;

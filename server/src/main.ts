@@ -23,6 +23,8 @@ async function main(): Promise<void> {
     codeLimits: settings.codeLimits,
     paymentSecret: settings.paymentSecret,
     maxConnections: settings.maxConnections,
+    uploadsMaxBytes: settings.uploadsMaxBytes,
+    requestsPerMinute: settings.requestsPerMinute,
   });
 
   // One bad request must never end the process; log anything that escapes.

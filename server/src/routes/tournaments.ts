@@ -294,9 +294,14 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
       }),
       request.query,
     );
+    const user = currentUser(request);
+    // Codes are short: misses are bounded per player and per address, so nobody can walk through them.
+    const now = ctx.now();
+    const who = [`player:${user.id}`, `address:${request.ip}`];
+    ctx.allowances.contestMisses.check(who, now);
     const row = sql(db, "SELECT * FROM tournaments WHERE contest_code = ?").get(contest_code.toUpperCase()) as
       TournamentRow | undefined;
-    const user = currentUser(request);
+    if (!row) ctx.allowances.contestMisses.add(who, now);
     return {
       data: row ? tournamentRecord(ctx, withLiveStatus(row, ctx.now()), hasJoined(row.id, user.id)) : null,
     };

@@ -1,7 +1,4 @@
-import crypto from "node:crypto";
-import fs from "node:fs/promises";
-import path from "node:path";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { currentUser, userById } from "../auth";
 import { absoluteUrl, type AppContext } from "../context";
@@ -138,6 +135,18 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post("/user/avatar/upload", async (request) => {
     const user = currentUser(request);
     if (!request.isMultipart()) throw badRequest('Send the picture as multipart form data in a part named "image"');
+    // A stored picture counts; one refused for what it is does not.
+    const done = ctx.allowances.avatarUploads.begin([`player:${user.id}`], ctx.now());
+    try {
+      const stored = await storeAvatar(request, user.id);
+      done(true);
+      return { data: { avatar: absoluteUrl(ctx, stored) }, message: "Profile picture updated" };
+    } finally {
+      done(false);
+    }
+  });
+
+  const storeAvatar = async (request: FastifyRequest, userId: string): Promise<string> => {
     let file: Awaited<ReturnType<typeof request.file>>;
     let bytes: Buffer;
     try {
@@ -153,12 +162,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const ext = imageExtension(bytes);
     if (!ext) throw new HttpError(415, "This file is not a picture. Choose a JPEG, PNG or WebP picture.");
     // Our own name: the client's file name never reaches the disk.
-    const name = `${crypto.randomBytes(12).toString("hex")}.${ext}`;
-    await fs.writeFile(path.join(ctx.uploadsDir, name), bytes);
-    const stored = `/uploads/${name}`;
-    write(db, () => sql(db, "UPDATE users SET avatar = ? WHERE id = ?").run(stored, user.id));
-    return { data: { avatar: absoluteUrl(ctx, stored) }, message: "Profile picture updated" };
-  });
+    const stored = await ctx.uploads.store(bytes, ext);
+    let previous: string;
+    try {
+      previous = write(db, () => {
+        const before = (sql(db, "SELECT avatar FROM users WHERE id = ?").get(userId) as { avatar: string }).avatar;
+        sql(db, "UPDATE users SET avatar = ? WHERE id = ?").run(stored, userId);
+        return before;
+      });
+    } catch (error) {
+      await ctx.uploads.remove(stored);
+      throw error;
+    }
+    // The old picture goes once the new one is in place; a shared picture is never ours to remove.
+    if (previous !== stored) await ctx.uploads.remove(previous);
+    return stored;
+  };
 
   app.get("/user/leader-board", async (request) => {
     const { page } = parseInput(z.object({ page: pageQuery }), request.query);
