@@ -1,49 +1,51 @@
 // The web export's last step: index.html asks for the route chunks of the first screen beside the
-// first script, instead of the app asking for them only once that script has run. Saves one round
-// of script loading before the first screen. Which chunks are the first screen's is decided as in
-// start-routes.web.ts (keep the two alike). Usage: node build/preload-start-routes.mjs <export dir>.
+// first script, instead of the app asking for them only once that script has run. The first screen's
+// routes are src/start/start-routes.json, as the app reads them in start-routes.web.ts.
+// Usage: node build/preload-start-routes.mjs <export dir>.
 import fs from "node:fs";
 import path from "node:path";
+import vm from "node:vm";
 
 const MARK = "<!-- start route preloads -->";
-const KEYS = [
-  "./_layout.tsx",
-  "./index.tsx",
-  "./(tabs)/_layout.tsx",
-  "./(tabs)/index.tsx",
-  "./(auth)/sign-in/index.tsx",
-];
 
-function closingBrace(text, open) {
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    if (text[i] === "{") depth++;
-    else if (text[i] === "}" && --depth === 0) return i;
-  }
-  return -1;
-}
+export const startRoutes = JSON.parse(
+  fs.readFileSync(new URL("../src/start/start-routes.json", import.meta.url), "utf8"),
+);
 
-// The router's route table is one module of the entry bundle: each route a getter that loads
-// `d[n]` from `d.paths`, the chunk addresses of the module's dependency map.
+// The router's route list is a Metro context module: a function over the route keys, whose keys()
+// lists them and whose call for a key imports that route. Each bundle file is run in a sandbox that
+// only records its module definitions; the route table is then run with an import that answers
+// with the chunk's address, so the table itself says which chunk holds each route.
 export function startRouteChunks(dist) {
   const dir = path.join(dist, "_expo", "static", "js", "web");
+  const modules = [];
+  // The runtime's own prelude sets these too: the recorder stays, and nothing is run.
+  const fixed = (value) => ({ get: () => value, set: () => undefined });
+  const sandbox = vm.createContext(
+    Object.defineProperties(
+      {},
+      { __d: fixed((factory, id, deps) => modules.push({ factory, deps })), __r: fixed(() => undefined) },
+    ),
+  );
   for (const file of fs.readdirSync(dir).filter((f) => f.endsWith(".js"))) {
-    const code = fs.readFileSync(path.join(dir, file), "utf8");
-    const at = code.indexOf(`"./_layout.tsx":{enumerable:`);
-    if (at < 0) continue;
-    const pathsAt = code.indexOf('"paths":{', at);
-    const mapAt = code.lastIndexOf('{"0":', pathsAt);
-    const depMap = JSON.parse(code.slice(mapAt, closingBrace(code, mapAt) + 1));
+    vm.runInContext(fs.readFileSync(path.join(dir, file), "utf8"), sandbox, { filename: file });
+  }
+  const chunkOf = (id, paths) => paths[id];
+  for (const { factory, deps } of modules.filter((m) => m.deps?.paths)) {
+    const module = { exports: {} };
+    try {
+      factory(sandbox, () => chunkOf, undefined, undefined, module, module.exports, deps);
+    } catch {
+      continue; // some other module with lazy imports, which needs more than this stand-in require
+    }
+    const table = module.exports;
+    if (typeof table !== "function" || typeof table.keys !== "function") continue;
+    const keys = table.keys();
+    if (!keys.includes(startRoutes.elsewhere[0])) continue;
     const chunks = {};
-    for (const key of KEYS) {
-      const escaped = key.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
-      const getter = new RegExp(
-        `"${escaped}":\\{enumerable:!0,get:\\(\\)=>\\w+\\(\\w+\\[\\d+\\]\\)\\(\\w+\\[(\\d+)\\],\\w+\\.paths\\)\\}`,
-      );
-      const found = code.slice(at - 2000, pathsAt).match(getter);
-      const url = found && depMap.paths[String(depMap[found[1]])];
-      if (!url)
-        throw new Error(`no chunk found for the route ${key} in ${file}: has the router's route table changed?`);
+    for (const key of new Set(Object.values(startRoutes).flat())) {
+      const url = keys.includes(key) ? table(key) : undefined;
+      if (typeof url !== "string") throw new Error(`the router's route table has no chunk for the start route ${key}`);
       chunks[key] = url;
     }
     return chunks;
@@ -55,12 +57,13 @@ export function addStartPreloads(dist) {
   const file = path.join(dist, "index.html");
   const html = fs.readFileSync(file, "utf8");
   if (html.includes(MARK)) return false;
-  const c = startRouteChunks(dist);
-  const signedOut = [c["./_layout.tsx"], c["./(auth)/sign-in/index.tsx"]];
-  const home = [c["./_layout.tsx"], c["./index.tsx"], c["./(tabs)/_layout.tsx"], c["./(tabs)/index.tsx"]];
+  const chunks = startRouteChunks(dist);
+  const [home, signedOut, elsewhere] = ["home", "signedOut", "elsewhere"].map((name) =>
+    JSON.stringify(startRoutes[name].map((key) => chunks[key])),
+  );
   const script =
     `${MARK}<script>(function(){try{var p=location.pathname,t=localStorage.getItem("token");` +
-    `var l=p!=="/"?${JSON.stringify([c["./_layout.tsx"]])}:t?${JSON.stringify(home)}:${JSON.stringify(signedOut)};` +
+    `var l=p!=="/"?${elsewhere}:t?${home}:${signedOut};` +
     `l.forEach(function(h){var e=document.createElement("link");e.rel="preload";e.as="script";e.href=h;document.head.appendChild(e)})}catch(e){}})()</script>`;
   fs.writeFileSync(file, html.replace("</head>", `${script}</head>`));
   return true;

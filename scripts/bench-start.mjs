@@ -25,7 +25,7 @@ const {
   startupScripts,
   OUTPUT_DIR,
 } = await import("../support/app.mjs");
-const { startRouteChunks } = await import("../build/preload-start-routes.mjs");
+const { startRouteChunks, startRoutes } = await import("../build/preload-start-routes.mjs");
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const parts = process.argv.slice(2);
@@ -115,14 +115,8 @@ if (wants("bundle")) {
   const chunks = startRouteChunks(app);
   const scripts = startupScripts(app);
   const strip = (url) => url.replace(/^\//, "");
-  const signedOut = sizes(app, [
-    ...scripts,
-    ...["./_layout.tsx", "./(auth)/sign-in/index.tsx"].map((k) => strip(chunks[k])),
-  ]);
-  const home = sizes(app, [
-    ...scripts,
-    ...["./_layout.tsx", "./index.tsx", "./(tabs)/_layout.tsx", "./(tabs)/index.tsx"].map((k) => strip(chunks[k])),
-  ]);
+  const signedOut = sizes(app, [...scripts, ...startRoutes.signedOut.map((k) => strip(chunks[k]))]);
+  const home = sizes(app, [...scripts, ...startRoutes.home.map((k) => strip(chunks[k]))]);
   const bareStart = sizes(template, startupScripts(template));
   console.log(
     `whole web bundle gzip: app ${kb(whole.gzip)} (raw ${kb(whole.raw)}), template ${kb(bare.gzip)}; ${ratio(whole.gzip, bare.gzip)} (target ≤ 2.5×)`,

@@ -2,6 +2,8 @@ import { ctx } from "expo-router/_ctx";
 
 import { storedItemNow, TOKEN_KEY } from "@/platform/secure-storage.web";
 
+import startRoutes from "./start-routes.json";
+
 // Runs before the router reads the address. "/" with no stored token would pass through the
 // redirect, the tab frame and its session gate only to be replaced by sign-in; the address is
 // replaced by sign-in at once instead, as the gate would have done (saves the tab frame's chunks).
@@ -16,16 +18,15 @@ if (signedOutAtHome) {
 export const startsAtHome = () => globalThis.location?.pathname === "/";
 
 // On web each route is its own chunk. A route whose chunk is not loaded yet suspends when first
-// drawn, and React spaces the reveals of suspended routes 300 ms apart. Loading the chunks of the
-// first screen together before the first render lets the router draw each of them at once. The
-// export's index.html already asks for the same chunks beside the first script (see
-// preload-start-routes.mjs); this waits for them. Uses the router's route table module, which is
-// not public: start.test.ts fails if it moves.
+// drawn, and React spaces out the reveals of suspended routes. Loading the chunks of the first
+// screen together before the first render lets the router draw each of them at once. The export's
+// index.html already asks for the same chunks beside the first script (build/preload-start-routes.mjs
+// reads the same start-routes.json); this waits for them. Uses the router's route table module,
+// which is not public: start.test.ts fails if it moves.
 function startRouteKeys(): string[] {
-  const root = "./_layout.tsx";
-  if (signedOutAtHome) return [root, "./(auth)/sign-in/index.tsx"];
-  if (globalThis.location?.pathname === "/") return [root, "./index.tsx", "./(tabs)/_layout.tsx", "./(tabs)/index.tsx"];
-  return [root];
+  if (signedOutAtHome) return startRoutes.signedOut;
+  if (globalThis.location?.pathname === "/") return startRoutes.home;
+  return startRoutes.elsewhere;
 }
 
 export function whenStartRoutesLoaded(render: () => void) {
