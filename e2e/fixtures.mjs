@@ -58,10 +58,15 @@ export const test = base.extend({
   },
 });
 
-// Keeps the picture once two in a row come out the same, as the runner's own screenshot check
-// waits, so a sheet or a dialog is kept where it rests and not halfway in.
+// Keeps the picture once its images have loaded and two in a row come out the same, as the runner's
+// own screenshot check waits, so a sheet or a dialog is kept where it rests and not halfway in.
 export async function screenshot(page, name) {
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)), {
+      message: `the images of "${name}" load`,
+    })
+    .toBe(true);
   const take = () => page.screenshot({ animations: "disabled" });
   let last = await take();
   for (let i = 0; i < 10; i++) {
