@@ -160,10 +160,28 @@ function printCode(line: string): void {
 
 const JSON_BODY_LIMIT = 64 * 1024;
 
+/**
+ * A request's address as the log shows it: a payment page's address is its capability and a query
+ * can carry a contest code, so both are left out.
+ */
+export function loggedUrl(url: string): string {
+  const [route = "", query] = url.split("?", 2);
+  const path = route.replace(/^\/pay\/[^/]+/, "/pay/…");
+  return query === undefined ? path : `${path}?…`;
+}
+
 function loggerOptions(logger: AppOptions["logger"]): FastifyServerOptions["logger"] {
   if (!logger) return false;
   return {
     level: "info",
+    // Only what tells requests apart: no headers, no bodies, no capabilities in addresses.
+    serializers: {
+      req: (request: { method: string; url: string; ip?: string; socket?: { remoteAddress?: string } }) => ({
+        method: request.method,
+        url: loggedUrl(request.url),
+        remoteAddress: request.ip ?? request.socket?.remoteAddress,
+      }),
+    },
     redact: {
       paths: [
         "req.headers.authorization",

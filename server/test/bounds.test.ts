@@ -139,3 +139,24 @@ describe("avatar uploads", () => {
     }
   });
 });
+
+test("uploads are served with nosniff, and payment pages leave no referrer and are not stored", async () => {
+  const app = await testApp();
+  try {
+    const token = await signIn(app, "9853000020");
+    const stored = new URL((await upload(app, token, picture("coin")!)).json().data.avatar as string).pathname;
+    const served = await app.inject({ method: "GET", url: stored });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers["x-content-type-options"], "nosniff");
+
+    const started = await call(app, "POST", "/transection/initiate", { token, body: { amount: 10 } });
+    const page = await app.inject({
+      method: "GET",
+      url: new URL(started.body.data.data.payment_url as string).pathname,
+    });
+    assert.equal(page.headers["referrer-policy"], "no-referrer");
+    assert.equal(page.headers["cache-control"], "no-store");
+  } finally {
+    await app.close();
+  }
+});

@@ -175,6 +175,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
       .code(status)
       .type("text/html; charset=utf-8")
       .header("cache-control", "no-store")
+      .header("referrer-policy", "no-referrer")
       .header("content-security-policy", `frame-ancestors ${frameAncestors}`)
       .send(html);
 
@@ -345,6 +346,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
     } catch {
       throw new HttpError(404, "Picture not found");
     }
-    return reply.type(UPLOAD_TYPES[match[1]!]!).header("cache-control", "public, max-age=86400").send(bytes);
+    return reply
+      .type(UPLOAD_TYPES[match[1]!]!)
+      .header("cache-control", "public, max-age=86400")
+      .header("x-content-type-options", "nosniff")
+      .send(bytes);
   });
 }
