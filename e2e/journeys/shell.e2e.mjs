@@ -104,7 +104,7 @@ test("updates: a newer version shows the dialog; optional closes for good, force
   await apiCall("POST", "/__test/version", { force: true });
   await page.reload();
   await expect(text).toBeVisible();
-  await page.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("button", { name: "Close" }), "no close mark on a forced update").toHaveCount(0);
   await page.mouse.click(20, 20); // the dimmed backdrop above the box
   await page.keyboard.press("Escape");
   await nextPaints(page);

@@ -122,12 +122,12 @@ describe("closing", () => {
     expect(await screen.findByText(TEXT_START, { exact: false })).toBeOnTheScreen();
   });
 
-  it("refuses every close of a forced update", async () => {
+  it("refuses every close of a forced update and shows no close mark", async () => {
     serveManifest({ version: "2.0.0", url: DOWNLOAD_URL, force: true });
     renderChecker();
     await screen.findByText(TEXT_START, { exact: false });
 
-    await user.press(screen.getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
     await user.press(screen.getByLabelText("Dismiss", { includeHiddenElements: true }));
     expect(dialogText()).toBeOnTheScreen();
   });

@@ -34,13 +34,14 @@ function UpdateDialog({ offer, open, onDismiss }: { offer: UpdateOffer; open: bo
   const progress = 0;
 
   // A forced update keeps the player here, unless it names nowhere to go: that would be a trap.
+  const keepsOpen = offer.force && !!url;
   const onOpenChange = (next: boolean) => {
-    if (!next && !(offer.force && url)) onDismiss();
+    if (!next && !keepsOpen) onDismiss();
   };
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent aria-label="A new version of the app is available">
+      <DialogContent aria-label="A new version of the app is available" closable={!keepsOpen}>
         <View className="items-center">
           <Image
             source={{ uri: settings.images.update }}
@@ -52,7 +53,7 @@ function UpdateDialog({ offer, open, onDismiss }: { offer: UpdateOffer; open: bo
         </View>
         <Text className="text-justify text-base leading-6 text-gray-700">{UPDATE_TEXT}</Text>
         <Button
-          className="w-full overflow-hidden bg-green-600"
+          className="w-full overflow-hidden bg-green-700"
           disabled={download.isPending || !url}
           onPress={() => {
             if (url) download.mutate(url);

@@ -80,3 +80,22 @@ test("a self-held dialog opens from its trigger, draws in the host and closes ag
   await pressBack();
   expect(screen.queryByText("Entry fee 10")).toBeNull();
 });
+
+test("a dialog is named by its title, and one that cannot close shows no close mark", () => {
+  render(
+    <>
+      <Dialog open onOpenChange={() => undefined}>
+        <DialogContent closable={false}>
+          <DialogTitle>Update required</DialogTitle>
+        </DialogContent>
+      </Dialog>
+      <PortalHost />
+    </>,
+  );
+  // The browser names the box from the element it points at.
+  const title = screen.getByRole("header", { name: "Update required" });
+  let box = title.parent;
+  while (box && box.props.role !== "dialog") box = box.parent;
+  expect(box).toHaveProp("aria-labelledby", title.props.nativeID);
+  expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+});

@@ -10,9 +10,11 @@ import {
   useEffectEvent,
   useId,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from "react";
 import {
   Animated,
@@ -168,9 +170,101 @@ export function DialogOverlay({ className, children, ...props }: ViewProps) {
   );
 }
 
-type DialogContentProps = ViewProps & { portalHost?: string };
+// The title names its dialog: the box points at the title's id.
+const TitleIdContext = createContext<string | undefined>(undefined);
 
-export function DialogContent({ className, portalHost, children, ...props }: DialogContentProps) {
+const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+
+// In the browser, focus moves into the open dialog, Tab and Shift+Tab go round inside it, and on
+// closing focus goes back to the control that opened it. The phone's screen reader does this itself
+// from the modal flag.
+function useWebFocusTrap(open: boolean, box: RefObject<View | null>) {
+  useEffect(() => {
+    if (!open || Platform.OS !== "web" || typeof document === "undefined") return;
+    const root = box.current as unknown as HTMLElement | null;
+    if (!root) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const stops = () =>
+      [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+        (el) => !el.hasAttribute("disabled") && el.getClientRects().length > 0,
+      );
+    root.focus({ preventScroll: true });
+
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Tab") return;
+      const items = stops();
+      const first = items[0];
+      const last = items[items.length - 1];
+      if (!first || !last) {
+        event.preventDefault();
+        return;
+      }
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || active === root || !root.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !root.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    // Focus that escapes another way (leaving a framed page, a click behind) is taken back.
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !root.contains(event.target)) root.focus({ preventScroll: true });
+    };
+    document.addEventListener("keydown", onKey);
+    document.addEventListener("focusin", onFocusIn);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("focusin", onFocusIn);
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [open, box]);
+}
+
+function DialogBox({ className, closable, children, ...props }: ViewProps & { closable: boolean }) {
+  const { open, setOpen } = useDialog();
+  const titleId = useId();
+  const box = useRef<View>(null);
+  useWebFocusTrap(open, box);
+  const named = props["aria-label"] || props.accessibilityLabel;
+  return (
+    <TitleIdContext.Provider value={titleId}>
+      <View
+        ref={box}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        aria-labelledby={named ? undefined : titleId}
+        // Reachable by script only, so focus can rest on the dialog itself before the first Tab.
+        tabIndex={-1}
+        className={cn(
+          "w-full max-w-lg gap-4 rounded-lg border border-border bg-background p-6 shadow-lg shadow-foreground/10 web:outline-none",
+          className,
+        )}
+        {...props}
+      >
+        {children}
+        {closable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={() => setOpen(false)}
+            className="absolute right-4 top-4 rounded-sm opacity-70 web:hover:opacity-100"
+          >
+            <CloseIcon size={18} className="text-accent-foreground" />
+          </Pressable>
+        ) : null}
+      </View>
+    </TitleIdContext.Provider>
+  );
+}
+
+// `closable={false}` for a dialog its holder keeps open: it then shows no close mark that does nothing.
+type DialogContentProps = ViewProps & { portalHost?: string; closable?: boolean };
+
+export function DialogContent({ portalHost, closable = true, ...props }: DialogContentProps) {
   const { open, setOpen } = useDialog();
   const requestClose = useEffectEvent(() => setOpen(false));
 
@@ -199,27 +293,7 @@ export function DialogContent({ className, portalHost, children, ...props }: Dia
   return (
     <DialogPortal hostName={portalHost}>
       <DialogOverlay>
-        <View
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          className={cn(
-            "w-full max-w-lg gap-4 rounded-lg border border-border bg-background p-6 shadow-lg shadow-foreground/10",
-            className,
-          )}
-          {...props}
-        >
-          {children}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => setOpen(false)}
-            className="absolute right-4 top-4 rounded-sm opacity-70 web:hover:opacity-100"
-          >
-            <CloseIcon size={18} className="text-accent-foreground" />
-          </Pressable>
-        </View>
+        <DialogBox closable={closable} {...props} />
       </DialogOverlay>
     </DialogPortal>
   );
@@ -238,9 +312,11 @@ export function DialogFooter({ className, ...props }: ViewProps) {
 }
 
 export function DialogTitle({ className, ...props }: TextProps) {
+  const titleId = useContext(TitleIdContext);
   return (
     <Text
       accessibilityRole="header"
+      nativeID={titleId}
       className={cn("text-xl font-semibold leading-none tracking-tight text-foreground", className)}
       {...props}
     />
