@@ -7,7 +7,7 @@ export function SessionLoadingView() {
       accessibilityLabel="Checking your session"
       className="flex-1 items-center justify-center bg-destructive"
     >
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator accessibilityLabel="Checking your session" size="large" color="#FFFFFF" />
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { ToastHost } from "@/components/shell/toast-host";
 import { StoreProvider } from "@/store";
 
 import { GestureRoot } from "./gesture-root";
+import { MainLandmark } from "./landmarks";
 import { ScreenTracker } from "./screen-tracker";
 
 export function QueryProvider({ children }: { children: ReactNode }) {
@@ -56,7 +57,13 @@ export function RootLayout() {
             <QueryProvider>
               <ThemeProvider value={LIGHT_THEME}>
                 <StatusBar style="dark" />
-                <Stack screenOptions={{ headerShown: false }} />
+                <Stack
+                  screenOptions={{ headerShown: false }}
+                  // The tab frame marks its own pages, beside its navigation bar.
+                  screenLayout={({ route, children }) =>
+                    route.name === "(tabs)" ? children : <MainLandmark>{children}</MainLandmark>
+                  }
+                />
                 <ScreenTracker />
                 <SignInWhenSignedOut />
                 <DeferredUpdatesChecker isConnected={isConnected} />
@@ -69,7 +76,7 @@ export function RootLayout() {
         </PostHogAnalyticsProvider>
       </View>
       {isOffline ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View role="main" style={StyleSheet.absoluteFill}>
           <OfflineScreen onRetry={() => void retry()} isRetrying={isRetrying} />
         </View>
       ) : null}

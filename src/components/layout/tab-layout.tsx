@@ -1,14 +1,16 @@
-import { Tabs } from "expo-router/js-tabs";
+import { BottomTabBar, Tabs } from "expo-router/js-tabs";
 import BarChart from "lucide-react-native/icons/bar-chart";
 import Coins from "lucide-react-native/icons/coins";
 import Home from "lucide-react-native/icons/home";
 import Trophy from "lucide-react-native/icons/trophy";
 import type { ComponentType } from "react";
-import type { ColorValue } from "react-native";
+import { View, type ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AuthVerifier } from "@/components/auth/auth-verifier";
 import { VerifyOnboarding } from "@/components/auth/verify-onboarding";
+
+import { MainLandmark } from "./landmarks";
 
 type IconProps = { color: ColorValue; size: number };
 
@@ -33,9 +35,17 @@ export function TabNavigator() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs
+      screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Tabs">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: "#ef4444",
+        // Darker than the accent red and the navigator's grey, so the labels read clearly.
+        tabBarActiveTintColor: "#dc2626",
+        tabBarInactiveTintColor: "#737373",
         tabBarStyle: tabBarStyleFor(insets.bottom),
         // Pages stay mounted once visited, with their state and scroll position.
         lazy: true,

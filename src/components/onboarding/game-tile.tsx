@@ -16,7 +16,7 @@ export function GameTile({ game, order, onToggle }: Props) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={name}
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => onToggle(game._id)}
         className={cn(
           "h-full w-full overflow-hidden rounded-xl border-2 web:cursor-pointer",

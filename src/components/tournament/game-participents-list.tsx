@@ -57,7 +57,7 @@ export function GameParticipentsList({ tournament_id }: { tournament_id: string 
   if (isLoading) {
     return (
       <View className="flex-row items-center justify-center gap-2 py-8">
-        <ActivityIndicator size="small" color="#f44336" />
+        <ActivityIndicator accessibilityLabel="Loading players" size="small" color="#f44336" />
         <Text className="text-sm text-gray-500">Loading participants...</Text>
       </View>
     );

@@ -14,12 +14,13 @@ type Props = { label: string; amount: unknown; busy: boolean; onPress: () => voi
 export function MoneyButton({ label, amount, busy, onPress }: Props) {
   const text = amountText(amount);
   return (
-    <Button className="w-full bg-green-600" accessibilityLabel={`${label} ₹${text}`} disabled={busy} onPress={onPress}>
+    <Button className="w-full bg-green-700" accessibilityLabel={`${label} ₹${text}`} disabled={busy} onPress={onPress}>
       {busy ? (
         <Loader size="small" color="#FFFFFF" />
       ) : (
         <View className="flex-row items-center gap-1">
-          <Text className="font-semibold text-white">{label}</Text>
+          {/* The space keeps the word apart from the amount where the row's text is read as one line. */}
+          <Text className="font-semibold text-white">{`${label} `}</Text>
           <IndianRupee size={16} color="#FFFFFF" />
           <Text className="font-semibold text-white">{text}</Text>
         </View>
