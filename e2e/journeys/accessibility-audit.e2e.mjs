@@ -10,14 +10,7 @@ import { API, LOGIN_CODE, signIn, test, typeCode } from "../fixtures.mjs";
 const IMPACTS = ["critical", "serious", "moderate", "minor"];
 const BLOCKING = ["critical", "serious"];
 // Rules still being mended across the app: counted in the table, not yet failing a test.
-const PENDING_RULES = new Set([
-  "color-contrast",
-  "aria-required-attr",
-  "aria-dialog-name",
-  "scrollable-region-focusable",
-  "label-content-name-mismatch",
-  "aria-progressbar-name",
-]);
+const PENDING_RULES = new Set([]);
 
 // Runs axe on the page as it is now, records the counts for the table and fails on what blocks.
 async function audit(page, testInfo, state) {

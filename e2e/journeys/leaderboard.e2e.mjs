@@ -58,11 +58,11 @@ test("the leaderboard: podium second, first, third; the list from fourth; more o
   const runnerUp = page.getByTestId(`podium-slot-${ranking[1]._id}`);
   assert.equal(
     await champion.getByText(ranking[0].firstname).evaluate((n) => getComputedStyle(n).color),
-    "rgb(239, 191, 4)",
+    "rgb(143, 114, 2)",
   );
   assert.notEqual(
     await runnerUp.getByText(ranking[1].firstname).evaluate((n) => getComputedStyle(n).color),
-    "rgb(239, 191, 4)",
+    "rgb(143, 114, 2)",
   );
   assert.ok((await runnerUp.boundingBox()).y > (await champion.boundingBox()).y + 20, "the outer slots sit lower");
 

@@ -53,13 +53,14 @@ function page(title: string, body: string, extraHead = ""): string {
   .amount { font-size: 2.4rem; font-weight: 700; color: #16a34a; margin: 8px 0 16px; }
   .row { display: flex; gap: 12px; }
   button, .button { flex: 1; font-size: 1.05rem; font-weight: 600; border: 0; border-radius: 12px; padding: 14px; cursor: pointer; text-align: center; text-decoration: none; display: block; }
-  .pay { background: #16a34a; color: #fff; }
-  .cancel { background: #fff; color: #f44336; border: 2px solid #f44336; }
-  .muted { color: #6b7280; font-size: .9rem; }
-  .ok { color: #16a34a; } .bad { color: #f44336; }
+  .amount.void { color: #4b5563; }
+  .pay { background: #15803d; color: #fff; }
+  .cancel { background: #fff; color: #d32f2f; border: 2px solid #d32f2f; }
+  .muted { color: #4b5563; font-size: .9rem; }
+  .ok { color: #15803d; } .bad { color: #d32f2f; }
   form { flex: 1; display: flex; }
 </style>${extraHead}</head>
-<body><main>${body}</main></body></html>`;
+<body><main aria-label="${escapeHtml(title)}">${body}</main></body></html>`;
 }
 
 /** What the page shows: "paid" only once the service has credited the payment. */
@@ -91,7 +92,7 @@ function paymentPage(pageId: string, token: string, amount: number, status: Page
   if (status === "cancelled") {
     return page(
       "Payment cancelled",
-      `<div class="card"><h1 class="bad">Payment cancelled</h1><div class="amount">${rupees}</div>
+      `<div class="card"><h1 class="bad">Payment cancelled</h1><div class="amount void">${rupees}</div>
        <p>Nothing was charged. You can close this window now.</p></div>`,
     );
   }
@@ -159,10 +160,10 @@ const CHAT_STYLE = `<style>
   #log { height: 60vh; overflow-y: auto; background: #fff; border-radius: 16px; padding: 12px; }
   .bubble { max-width: 80%; padding: 10px 14px; border-radius: 14px; margin: 6px 0; line-height: 1.35; }
   .theirs { background: #f3f4f6; }
-  .mine { background: #f44336; color: #fff; margin-left: auto; }
+  .mine { background: #d32f2f; color: #fff; margin-left: auto; }
   #chat { display: flex; gap: 8px; margin-top: 12px; }
   #text { flex: 1; font-size: 1rem; padding: 12px; border-radius: 12px; border: 1px solid #d1d5db; }
-  #chat button { flex: 0 0 auto; background: #f44336; color: #fff; padding: 12px 18px; }
+  #chat button { flex: 0 0 auto; background: #d32f2f; color: #fff; padding: 12px 18px; }
 </style>`;
 
 export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, options: PageOptions): void {

@@ -26,7 +26,7 @@ function LogoutButton() {
         className="w-full rounded-none border-red-200 bg-red-50 active:bg-red-100"
       >
         <LogOut size={20} color="#DC2626" />
-        <Text className="font-semibold text-red-600">Logout</Text>
+        <Text className="font-semibold text-red-700">Logout</Text>
       </Button>
       {dialog}
     </>

@@ -199,9 +199,9 @@ export function SignInScreen() {
                 <View className="mb-2 h-14 w-14 items-center justify-center rounded-full bg-white/20">
                   <Gamepad2 size={28} color="#FFFFFF" />
                 </View>
-                <CardTitle className="text-sm font-semibold uppercase tracking-widest text-white/90">Tavrelo</CardTitle>
+                <CardTitle className="text-sm font-semibold uppercase tracking-widest text-white">Tavrelo</CardTitle>
                 <Text className="text-3xl font-semibold text-white">Login/Registration</Text>
-                <Text className="text-base text-white/90">Let&apos;s get you started</Text>
+                <Text className="text-base text-white">Let&apos;s get you started</Text>
               </CardHeader>
             </Card>
             <SignInStages />

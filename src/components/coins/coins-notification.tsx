@@ -42,7 +42,7 @@ export function CoinsNotification() {
         </View>
         {shown.description ? <Text className="text-center text-muted-foreground">{shown.description}</Text> : null}
         <BouncingCoin />
-        <Button className="w-full bg-green-600" onPress={close}>
+        <Button className="w-full bg-green-700" onPress={close}>
           <Text className="font-semibold text-white">Okay, Got it!</Text>
         </Button>
       </DialogContent>

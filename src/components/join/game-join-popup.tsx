@@ -190,7 +190,7 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
                 {/* The dialog stays open above the wallet, so the player comes back to it. */}
                 <Button
                   variant="destructive"
-                  className="flex-1 bg-green-600"
+                  className="flex-1 bg-green-700"
                   onPress={() => router.push("/(zshared)/wallet")}
                 >
                   <Text className="font-semibold text-white">Add Money</Text>

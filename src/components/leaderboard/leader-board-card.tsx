@@ -23,7 +23,7 @@ export const LeaderBoardCard = memo(function LeaderBoardCard({ data }: { data: L
         <Text numberOfLines={1} ellipsizeMode="tail" className="max-w-32 font-semibold">
           {name}
         </Text>
-        <Text className="text-sm font-semibold text-green-600">₹{formatNumber(data.totalEarned)}</Text>
+        <Text className="text-sm font-semibold text-green-700">₹{formatNumber(data.totalEarned)}</Text>
       </View>
       <Text className="font-semibold" accessibilityLabel={`Rank ${String(data.rank ?? "")}`}>
         {String(data.rank ?? "")}

@@ -40,8 +40,8 @@ describe("LeaderBoardList", () => {
     const slots = within(podium).getAllByTestId(/^podium-slot-/);
     expect(slots.map((slot) => slot.props.testID)).toEqual(["podium-slot-p-2", "podium-slot-p-1", "podium-slot-p-3"]);
     // The middle name is gold; the outer slots sit lower.
-    expect(styleOf(within(slots[1]!).getByText("Meera").props.style).color).toBe("#EFBF04");
-    expect(styleOf(within(slots[0]!).getByText("Kabir").props.style).color).not.toBe("#EFBF04");
+    expect(styleOf(within(slots[1]!).getByText("Meera").props.style).color).toBe("#8F7202");
+    expect(styleOf(within(slots[0]!).getByText("Kabir").props.style).color).not.toBe("#8F7202");
     const lowered = styleOf(slots[0]!.props.style).marginTop;
     expect(lowered).toBeGreaterThan(0);
     expect(styleOf(slots[1]!.props.style).marginTop).toBeUndefined();

@@ -30,7 +30,7 @@ export function LeaderBoardStats() {
           // A failed load must not read as earnings of 0.
           <Text className="text-sm text-muted-foreground">Your earnings could not be loaded</Text>
         ) : (
-          <Text className="text-sm font-semibold text-green-600">₹{formatNumber(stats.data?.totalEarned)}</Text>
+          <Text className="text-sm font-semibold text-green-700">₹{formatNumber(stats.data?.totalEarned)}</Text>
         )}
       </View>
       <Text

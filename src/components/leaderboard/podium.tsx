@@ -7,7 +7,8 @@ import { formatNumber } from "@/lib/format-number";
 
 import type { PodiumSizes } from "./screen-metrics";
 
-const GOLD = "#EFBF04";
+// The gold darkened until a name in it reads on white.
+const GOLD = "#8F7202";
 
 function PodiumSlot({ entry, champion, sizes }: { entry: LeaderBoardEntry; champion: boolean; sizes: PodiumSizes }) {
   return (
@@ -38,7 +39,7 @@ function PodiumSlot({ entry, champion, sizes }: { entry: LeaderBoardEntry; champ
       >
         {entry.firstname}
       </Text>
-      <Text className="font-semibold text-green-600" style={{ fontSize: sizes.amountFont }}>
+      <Text className="font-semibold text-green-700" style={{ fontSize: sizes.amountFont }}>
         ₹{formatNumber(entry.totalEarned)}
       </Text>
     </View>

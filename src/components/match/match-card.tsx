@@ -42,7 +42,7 @@ function CopyRow({ label, value }: { label: string; value?: string }) {
           </Pressable>
         </PrivateView>
       ) : (
-        <Text className="font-semibold text-gray-400">Not Available</Text>
+        <Text className="font-semibold text-gray-500">Not Available</Text>
       )}
     </View>
   );
@@ -60,7 +60,7 @@ function DetailsDialog({ tournament }: { tournament: Tournament }) {
     <Dialog>
       <DialogTrigger asChild>
         <Button variant="outline" size="sm" className="border-green-500">
-          <Text className="text-sm font-semibold text-green-600">Details</Text>
+          <Text className="text-sm font-semibold text-green-700">Details</Text>
         </Button>
       </DialogTrigger>
       {/* Pinned to the bottom edge across the full width. */}
@@ -134,7 +134,7 @@ function MatchCardView({ tournament, participantCount, winner }: Props) {
           <View className="items-end gap-1">
             <View className="flex-row items-center gap-1.5">
               <Calendar size={18} color="#ef4444" />
-              <Text className="text-lg text-red-500">{formatLocal(tournament.start_time, "dd MMM")}</Text>
+              <Text className="text-lg text-red-600">{formatLocal(tournament.start_time, "dd MMM")}</Text>
             </View>
             <View className="flex-row items-center gap-1.5">
               <Clock size={18} color="#374151" />
@@ -154,9 +154,9 @@ function MatchCardView({ tournament, participantCount, winner }: Props) {
                 hitSlop={6}
                 onPress={() => copyToClipboard(tournament._id)}
               >
-                <Text className="text-xs text-gray-400">MATCH ID</Text>
+                <Text className="text-xs text-gray-500">MATCH ID</Text>
               </Pressable>
-              <Text className="text-sm text-red-500">{left} spots left</Text>
+              <Text className="text-sm text-red-600">{left} spots left</Text>
             </View>
           </View>
         ) : winner ? (

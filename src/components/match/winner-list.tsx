@@ -42,7 +42,7 @@ export function WinnerList({ tournamentId }: { tournamentId: string }) {
               <Text numberOfLines={1} ellipsizeMode="tail" className="flex-1 pr-2">
                 {winner.user?.name ?? ""}
               </Text>
-              <Text className="w-20 text-right font-semibold text-green-600" style={{ fontVariant: ["tabular-nums"] }}>
+              <Text className="w-20 text-right font-semibold text-green-700" style={{ fontVariant: ["tabular-nums"] }}>
                 {rupees(winner.prize_amount)}
               </Text>
               <Text className="w-14 text-right text-blue-600">{winner.kills}</Text>

@@ -39,11 +39,11 @@ function Notice({
     <View className="items-center gap-3 px-6 py-12">
       {icon}
       <Text
-        className={tone === "error" ? "text-center font-medium text-red-600" : "text-center font-medium text-gray-700"}
+        className={tone === "error" ? "text-center font-medium text-red-700" : "text-center font-medium text-gray-700"}
       >
         {title}
       </Text>
-      <Text className="text-center text-sm text-gray-500">{hint}</Text>
+      <Text className="text-center text-sm text-gray-600">{hint}</Text>
     </View>
   );
 }

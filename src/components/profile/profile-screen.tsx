@@ -78,7 +78,7 @@ export function ProfileMenu() {
             </Pressable>
           </Card>
         ))}
-        <Text className="mt-4 text-center text-xs text-gray-400">{`Version ${versionName()}`}</Text>
+        <Text className="mt-4 text-center text-xs text-gray-500">{`Version ${versionName()}`}</Text>
       </ScrollView>
     </>
   );

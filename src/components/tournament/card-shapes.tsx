@@ -38,7 +38,7 @@ export function ButtonShape() {
     >
       <Polygon
         points="100,16 100,17 69,17 61,20 100,20"
-        fill="#f44336"
+        fill="#d32f2f"
         stroke="#EAEAF5"
         strokeWidth={0.2}
         strokeLinejoin="round"

@@ -24,7 +24,7 @@ function SummaryColumn({
 }) {
   return (
     <View className="flex-1 items-center gap-1 px-1">
-      <Text className="text-xs font-medium text-gray-500">{caption}</Text>
+      <Text className="text-xs font-medium text-gray-600">{caption}</Text>
       <Text className={valueClassName ?? "text-lg font-bold"}>{value}</Text>
     </View>
   );
@@ -33,7 +33,7 @@ function SummaryColumn({
 function CredentialRow({ label, value }: { label: string; value?: string }) {
   return (
     <View className="flex-row items-center gap-2">
-      <Text className="w-24 font-medium text-destructive">{label}</Text>
+      <Text className="w-24 font-medium text-red-700">{label}</Text>
       <PrivateView className="flex-1">
         <Text className="font-medium">{value || "Not available yet"}</Text>
       </PrivateView>
@@ -44,7 +44,7 @@ function CredentialRow({ label, value }: { label: string; value?: string }) {
 function CredentialsBox({ room }: { room: RoomCredentials }) {
   return (
     <View className="gap-2 rounded-lg bg-secondary p-4">
-      <Text accessibilityRole="header" className="font-semibold text-destructive">
+      <Text accessibilityRole="header" className="font-semibold text-red-700">
         Tournament Credentials
       </Text>
       <CredentialRow label="Room ID:" value={room.room_id} />
@@ -62,7 +62,7 @@ function Summary({ tournament }: { tournament?: Tournament }) {
       <View className="flex-row items-center justify-between">
         <View className="flex-row items-center gap-1.5">
           <Calendar size={16} color="#ef4444" />
-          <Text className="text-red-500">{tournament ? formatLocal(tournament.start_time, "dd MMM yyyy") : ""}</Text>
+          <Text className="text-red-600">{tournament ? formatLocal(tournament.start_time, "dd MMM yyyy") : ""}</Text>
         </View>
         <View className="flex-row items-center gap-1.5">
           <Clock size={16} color="#6b7280" />
@@ -75,7 +75,7 @@ function Summary({ tournament }: { tournament?: Tournament }) {
         <SummaryColumn
           caption="PRIZE POOL"
           value={rupees(tournament?.prize_pool)}
-          valueClassName="text-lg font-bold text-green-600"
+          valueClassName="text-lg font-bold text-green-700"
         />
         <View className="w-px bg-gray-300" />
         <SummaryColumn caption="MAX PLAYERS" value={tournament?.spots !== undefined ? String(tournament.spots) : ""} />
@@ -91,7 +91,7 @@ export function EndGameDetails({ tournament_id }: { tournament_id: string }) {
   if (isLoading) {
     return (
       <View className="flex-1 items-center justify-center gap-3 bg-white">
-        <ActivityIndicator size="large" color="#f44336" />
+        <ActivityIndicator accessibilityLabel="Loading tournament details" size="large" color="#f44336" />
         <Text className="text-gray-500">Loading tournament details...</Text>
       </View>
     );

@@ -24,7 +24,7 @@ export function PrizeDistributionCard({ rows }: { rows?: PrizeRow[] }) {
           className={cn("flex-row items-center justify-between rounded-md px-4 py-3", ROW_TINTS[index] ?? "bg-gray-50")}
         >
           <Text className="font-medium">{String(row.rank)}</Text>
-          <Text className="font-bold text-green-600">{rupees(row.winning)}</Text>
+          <Text className="font-bold text-green-800">{rupees(row.winning)}</Text>
         </View>
       ))}
     </Card>

@@ -79,7 +79,7 @@ export function TournamentCardFace({
             hitSlop={6}
             onPress={() => copyToClipboard(tournament._id)}
           >
-            <Text className="text-xs text-gray-400">MATCH ID</Text>
+            <Text className="text-xs text-gray-500">MATCH ID</Text>
           </Pressable>
           <Text className={cn("text-destructive", spotsTextClassName)}>{left} spots left</Text>
         </View>

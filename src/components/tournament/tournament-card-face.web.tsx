@@ -44,7 +44,7 @@ const PRIZE = text("font-semibold text-destructive");
 const FOOT = view("absolute bottom-2 left-2 w-[60%] gap-1");
 const FOOT_ROW = view("flex-row items-center justify-between");
 const MATCH_ID = view("cursor-pointer");
-const MATCH_ID_TEXT = text("text-xs text-gray-400");
+const MATCH_ID_TEXT = text("text-xs text-gray-500");
 const spots = (size: string) => text(cn("text-destructive", size));
 const TAB = view("pointer-events-none absolute bottom-0 right-0 h-[120%] w-[98%]");
 const JOIN = view(

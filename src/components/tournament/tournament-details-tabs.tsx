@@ -9,6 +9,7 @@ import type { Tournament } from "@/types/records";
 import { PullToRefresh } from "@/components/paged-list/pull-to-refresh";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/components/ui/tabs";
 import { Text } from "@/components/ui/text";
+import { cn } from "@/lib/cn";
 
 import { GameParticipentsList } from "./game-participents-list";
 import { PrizeDistributionCard } from "./prize-distribution-card";
@@ -70,7 +71,8 @@ export function TournamentDetailsTabs({ tournamentId, tournament, header }: Prop
               {TABS.map(({ value, label, Icon }) => (
                 <TabsTrigger key={value} value={value} id="bg-red-50" className="flex-1 flex-row gap-1.5 px-2">
                   <Icon size={16} color={tab === value ? ACTIVE_COLOUR : IDLE_COLOUR} />
-                  <Text className="text-sm">{label}</Text>
+                  {/* A shade darker than the accent, to read on the pale red of the chosen tab. */}
+                  <Text className={cn("text-sm", tab === value && "text-red-700")}>{label}</Text>
                 </TabsTrigger>
               ))}
             </TabsList>

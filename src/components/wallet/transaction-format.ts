@@ -30,9 +30,9 @@ export function statusText(transaction: Pick<Transaction, "status" | "reason">):
 }
 
 export function statusColour(status: unknown): string {
-  if (status === "completed") return "text-green-600";
+  if (status === "completed") return "text-green-700";
   if (status === "failed") return "text-red-600";
-  return "text-gray-400";
+  return "text-gray-500";
 }
 
 function when(iso: string | undefined): Date | undefined {

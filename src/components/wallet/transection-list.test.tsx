@@ -55,7 +55,7 @@ describe("TransectionList", () => {
     expect(screen.getByText("REFUNDED")).toBeOnTheScreen();
     const [green, red, grey] = [colourOf("COMPLETED"), colourOf("FAILED"), colourOf("PROCESSING")];
     expect(new Set([green, red, grey]).size).toBe(3);
-    expect(green).toMatch(/22, 163, 74|#16a34a/i);
+    expect(green).toMatch(/21, 128, 61|#15803d/i);
     expect(red).toMatch(/220, 38, 38|#dc2626/i);
   });
 

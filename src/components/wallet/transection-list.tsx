@@ -29,7 +29,8 @@ const TransactionRow = memo(function TransactionRow({
       onPress={() => onPress(transaction)}
       className="mx-4 my-1.5 flex-row items-center justify-between gap-3 rounded-lg border border-gray-200 bg-white px-4 py-4 active:bg-gray-50"
     >
-      <Text className="shrink text-sm font-medium text-gray-900">{title}</Text>
+      {/* The space keeps the title apart from the status where the row's text is read as one line. */}
+      <Text className="shrink text-sm font-medium text-gray-900">{`${title} `}</Text>
       <Text className={cn("text-xs font-semibold", statusColour(transaction.status))}>{status}</Text>
     </Pressable>
   );
@@ -61,7 +62,7 @@ export function TransectionList() {
   if (paged.isLoadingFirstPage) {
     return (
       <View className="flex-1 items-center justify-center gap-3">
-        <ActivityIndicator size="large" color="#0000ff" />
+        <ActivityIndicator accessibilityLabel="Loading transactions" size="large" color="#0000ff" />
         <Text className="text-sm text-gray-500">Loading transactions...</Text>
       </View>
     );

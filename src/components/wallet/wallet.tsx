@@ -45,10 +45,11 @@ function BalanceCard() {
         onPress={() => setOpen((was) => !was)}
         className="flex-row items-center justify-between px-4 py-4 active:bg-gray-50"
       >
-        <Text className="text-base font-medium text-gray-800">Current Balance</Text>
+        {/* The space keeps the words apart from the total where the row's text is read as one line. */}
+        <Text className="text-base font-medium text-gray-800">Current Balance </Text>
         <View className="flex-row items-center gap-1">
           <IndianRupee size={18} color={GREEN} />
-          <Text className="text-xl font-bold text-green-600">{String(total)}</Text>
+          <Text className="text-xl font-bold text-green-700">{String(total)}</Text>
           <View style={{ transform: [{ rotate: open ? "180deg" : "0deg" }] }} className="ml-1">
             <ChevronDown size={20} color="#6b7280" />
           </View>

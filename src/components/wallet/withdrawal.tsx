@@ -90,7 +90,7 @@ function MethodSwitch({ method, onSelect }: { method: Method; onSelect: (method:
             accessibilityLabel={label}
             accessibilityState={{ selected }}
             onPress={() => onSelect(id)}
-            className={cn("flex-1 items-center rounded-md py-2.5", selected && "bg-green-600")}
+            className={cn("flex-1 items-center rounded-md py-2.5", selected && "bg-green-700")}
           >
             <Text className={cn("text-sm font-semibold", selected ? "text-white" : "text-gray-700")}>{label}</Text>
           </Pressable>
@@ -217,7 +217,7 @@ export function Withdrawal() {
           <View className="flex-row items-center gap-1">
             {wallet.isFetching ? <Loader size="small" color="#9ca3af" className="mr-1" /> : null}
             <IndianRupee size={18} color={GREEN} />
-            <Text className="text-xl font-bold text-green-600">{String(winning)}</Text>
+            <Text className="text-xl font-bold text-green-700">{String(winning)}</Text>
           </View>
         </View>
       </PrivateView>
@@ -275,7 +275,7 @@ export function Withdrawal() {
             onEdited={amountEdited("redeem")}
           />
           <Button
-            className="w-full bg-green-600"
+            className="w-full bg-green-700"
             accessibilityLabel="Redeem Code"
             disabled={redeem.isPending}
             onPress={redeemForm.handleSubmit(withdrawRedeem)}
