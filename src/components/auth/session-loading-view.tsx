@@ -7,7 +7,8 @@ export function SessionLoadingView() {
       accessibilityLabel="Checking your session"
       className="flex-1 items-center justify-center bg-destructive"
     >
-      <ActivityIndicator accessibilityLabel="Checking your session" size="large" color="#FFFFFF" />
+      {/* The box above carries the name; the spinner itself is not announced twice. */}
+      <ActivityIndicator aria-hidden size="large" color="#FFFFFF" />
     </View>
   );
 }
