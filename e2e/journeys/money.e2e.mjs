@@ -120,7 +120,7 @@ test("wallet: the card's three parts, a paid top-up adds to the rupee, a cancell
   await page.getByLabel("Enter amount to add").fill("4");
   await page.getByRole("button", { name: "Add ₹4", exact: true }).click();
   // The check answers in the press's own handler, so a request it let through has left by now.
-  await expect(page.getByText("Minimun 5 Rs required")).toBeVisible();
+  await expect(page.getByText("Minimum 5 Rs required")).toBeVisible();
   expect(starts, "no payment was started").toBe(0);
 });
 
@@ -168,7 +168,7 @@ async function openWithdrawals(page) {
 }
 
 async function withdrawByUpi(page, amount, upiId = "demo.player@okbank") {
-  await page.getByLabel("Enter amount to withdrawal").fill(String(amount));
+  await page.getByLabel("Enter amount to withdraw").fill(String(amount));
   await page.getByLabel("Enter UPI Id").fill(upiId);
   await page.getByRole("button", { name: `Withdrawal ₹${amount}`, exact: true }).click();
 }
@@ -201,7 +201,7 @@ test("withdrawals: UPI lowers winnings at once, the row goes pending to complete
   const wallet = await openWithdrawals(page);
   await expect(page.getByLabel(`Winning Balance ${wallet.winning}`)).toBeVisible();
 
-  await page.getByLabel("Enter amount to withdrawal").fill("50");
+  await page.getByLabel("Enter amount to withdraw").fill("50");
   await page.getByLabel("Enter UPI Id").fill("demo.player@okbank");
   await screenshot(page, "withdrawal-upi");
   const sent = page.waitForResponse((r) => r.url() === API + "/user/requests/withdrawal");
@@ -240,16 +240,16 @@ test("withdrawals: UPI lowers winnings at once, the row goes pending to complete
   });
   await withdrawByUpi(page, left + 1);
   // The check answers in the press's own handler, so a request it let through has left by now.
-  await expect(page.getByText("insufficent wallet balance")).toBeVisible();
+  await expect(page.getByText("insufficient wallet balance")).toBeVisible();
   expect(requests).toBe(0);
 
   await page.getByRole("tab", { name: "Redeem Code" }).click();
-  await page.getByLabel("Enter amount to withdrawal").fill("60");
+  await page.getByLabel("Enter amount to withdraw").fill("60");
   await screenshot(page, "withdrawal-redeem");
   await page.getByRole("button", { name: "Redeem Code", exact: true }).click();
   await expect(page.getByText("You will receive code on whatsapp in 1-2 hours")).toBeVisible();
   await expect(page.getByLabel(`Winning Balance ${left - 60}`)).toBeVisible();
-  await expect(page.getByLabel("Enter amount to withdrawal")).toHaveValue("50");
+  await expect(page.getByLabel("Enter amount to withdraw")).toHaveValue("50");
   expect(requests).toBe(1);
 });
 
@@ -314,7 +314,7 @@ test("a refused withdrawal shows the service's reason and keeps the form", async
   });
   await withdrawByUpi(page, 60);
   await expect(page.getByText("Withdrawals are paused")).toBeVisible();
-  await expect(page.getByLabel("Enter amount to withdrawal")).toHaveValue("60");
+  await expect(page.getByLabel("Enter amount to withdraw")).toHaveValue("60");
   await expect(page.getByLabel("Enter UPI Id")).toHaveValue("demo.player@okbank");
   await expect(page.getByLabel(`Winning Balance ${wallet.winning}`)).toBeVisible();
 });

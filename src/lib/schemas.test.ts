@@ -48,11 +48,11 @@ describe("form schemas", () => {
     [WalletInsertFormSchema, undefined, "Amount is required"],
     [WalletInsertFormSchema, "10", "Amount is required"],
     [WalletInsertFormSchema, Number.NaN, "Amount is required"],
-    [WalletInsertFormSchema, 4, "Minimun 5 Rs required"],
+    [WalletInsertFormSchema, 4, "Minimum 5 Rs required"],
     [WalletInsertFormSchema, 5, null],
-    [RedeemCodeFormSchema, 49, "Minimun 50 Rs required"],
+    [RedeemCodeFormSchema, 49, "Minimum 50 Rs required"],
     [RedeemCodeFormSchema, 50, null],
-    [WithdrawalTransectionFormSchema, 49, "Minimun 50 Rs required"],
+    [WithdrawalTransectionFormSchema, 49, "Minimum 50 Rs required"],
     [WithdrawalTransectionFormSchema, 50, null],
   ])("amount rule of %#: %j → %s", (schema, value, expected) => {
     expect(messageFor(schema, { amount: value, transection_upi_id: "ab@upi" }, "amount")).toBe(expected);

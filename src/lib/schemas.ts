@@ -29,16 +29,16 @@ export const AccountFormSchema = z.object({
 });
 
 export const WalletInsertFormSchema = z.object({
-  amount: amount(5, "Minimun 5 Rs required"),
+  amount: amount(5, "Minimum 5 Rs required"),
 });
 
 export const WithdrawalTransectionFormSchema = z.object({
-  amount: amount(50, "Minimun 50 Rs required"),
+  amount: amount(50, "Minimum 50 Rs required"),
   transection_upi_id: text("UPI id is required").regex(UPI_PATTERN, { error: "Invalid UPI ID format" }),
 });
 
 export const RedeemCodeFormSchema = z.object({
-  amount: amount(50, "Minimun 50 Rs required"),
+  amount: amount(50, "Minimum 50 Rs required"),
 });
 
 export type SignInFormValues = z.infer<typeof SignInFormSchema>;

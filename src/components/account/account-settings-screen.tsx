@@ -36,7 +36,7 @@ function LogoutButton() {
 // The account form at the top, the logout button at the bottom.
 export function AccountSettingsScreen() {
   return (
-    <SignedInOnly>
+    <SignedInOnly what="Your account">
       <View className="flex-1 bg-white">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="grow px-5 pb-6 pt-8">
           <View className="w-full max-w-md self-center">
@@ -54,7 +54,7 @@ export function AccountSettingsScreen() {
 // The form alone, for the second account route.
 export function AccountFormScreen() {
   return (
-    <SignedInOnly>
+    <SignedInOnly what="Your account">
       <ScrollView
         keyboardShouldPersistTaps="handled"
         className="flex-1 bg-white"

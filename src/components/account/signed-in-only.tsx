@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { View } from "react-native";
 
 import { SIGN_IN_ROUTE, useSessionCheckQuery } from "@/api/auth";
-import { toRequestFailure } from "@/api/errors";
+import { failureText, toRequestFailure } from "@/api/errors";
 import { Button } from "@/components/ui/button";
 import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
@@ -24,14 +24,16 @@ function Waiting() {
 
 // Opened straight from an address (a reload, a shared link) the store holds no player yet: the
 // session is checked here as the tab frame's gate would.
-function LoadPlayer() {
+function LoadPlayer({ what }: { what: string }) {
   const check = useSessionCheckQuery(() => router.replace(SIGN_IN_ROUTE));
   if (check.isError) {
     // A refused token is a signed-out player; anything else is worth another try.
-    if (toRequestFailure(check.error).kind === "signed-out") return <Redirect href={SIGN_IN_ROUTE} />;
+    const failure = toRequestFailure(check.error);
+    if (failure.kind === "signed-out") return <Redirect href={SIGN_IN_ROUTE} />;
     return (
       <View className="flex-1 items-center justify-center gap-4 bg-white px-6">
-        <Text className="text-center text-gray-700">Your account could not be loaded.</Text>
+        {/* Said of what the player came for, with the reason, not of an account they never asked about. */}
+        <Text className="text-center text-gray-700">{`${what} could not be loaded. ${failureText(failure)}`}</Text>
         <Button variant="destructive" accessibilityLabel="Try again" onPress={() => void check.refetch()}>
           <Text className="font-semibold text-white">Try again</Text>
         </Button>
@@ -43,7 +45,8 @@ function LoadPlayer() {
 
 // A screen about the signed-in player. After a logout the store still holds the last player until
 // the next sign-in, so the token decides, not the store: without one, the player goes to sign-in.
-export function SignedInOnly({ children }: { children: ReactNode }) {
+// `what` names what the screen shows, for the sentence a failed check reads ("Your transactions").
+export function SignedInOnly({ what = "This page", children }: { what?: string; children: ReactNode }) {
   const userId = useAppSelector((state) => state.user.id);
   const [hasToken, setHasToken] = useState<boolean | null>(null);
 
@@ -64,6 +67,6 @@ export function SignedInOnly({ children }: { children: ReactNode }) {
   }, []);
 
   if (hasToken !== true) return <Waiting />;
-  if (!userId) return <LoadPlayer />;
+  if (!userId) return <LoadPlayer what={what} />;
   return <>{children}</>;
 }

@@ -24,7 +24,7 @@ export function ProfileScreen() {
   return (
     <SafeAreaView edges={["top", "bottom"]} className="flex-1 bg-white">
       <ScreenHeader title="Profile" />
-      <SignedInOnly>
+      <SignedInOnly what="Your profile">
         <ProfileMenu />
       </SignedInOnly>
     </SafeAreaView>

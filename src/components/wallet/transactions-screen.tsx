@@ -9,7 +9,7 @@ export function TransactionsScreen() {
   return (
     <SafeAreaView edges={["top"]} className="flex-1 bg-white">
       <ScreenHeader title="Transactions" />
-      <SignedInOnly>
+      <SignedInOnly what="Your transactions">
         <TransectionList />
       </SignedInOnly>
     </SafeAreaView>

@@ -9,7 +9,7 @@ export function WalletScreen() {
   return (
     <SafeAreaView edges={["top"]} className="flex-1 bg-gray-50">
       <ScreenHeader title="Wallet" />
-      <SignedInOnly>
+      <SignedInOnly what="Your wallet">
         <Wallet />
       </SignedInOnly>
     </SafeAreaView>

@@ -90,7 +90,7 @@ describe("Wallet", () => {
     renderWithProviders(<Wallet />, { store: playerStore() });
     fireEvent.changeText(amountField(), "4");
     await user.press(screen.getByRole("button", { name: "Add ₹4" }));
-    expect(await screen.findByText("Minimun 5 Rs required")).toBeOnTheScreen();
+    expect(await screen.findByText("Minimum 5 Rs required")).toBeOnTheScreen();
     expect(starts).toHaveLength(0);
 
     fireEvent.changeText(amountField(), "5");

@@ -9,7 +9,7 @@ export function WithdrawalScreen() {
   return (
     <SafeAreaView edges={["top"]} className="flex-1 bg-gray-50">
       <ScreenHeader title="Withdrawal" />
-      <SignedInOnly>
+      <SignedInOnly what="Your winnings">
         <Withdrawal />
       </SignedInOnly>
     </SafeAreaView>

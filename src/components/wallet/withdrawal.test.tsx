@@ -56,7 +56,7 @@ function recordEvents() {
 }
 
 const user = userEvent.setup();
-const amountField = () => screen.getByLabelText("Enter amount to withdrawal");
+const amountField = () => screen.getByLabelText("Enter amount to withdraw");
 const upiField = () => screen.getByLabelText("Enter UPI Id");
 const winningCard = (amount: number) => screen.findByLabelText(`Winning Balance ${amount}`);
 
@@ -71,7 +71,7 @@ describe("Withdrawal", () => {
 
     fireEvent.changeText(upiField(), "asha@okbank");
     await user.press(screen.getByRole("button", { name: "Withdrawal ₹50" }));
-    expect(await screen.findByText("insufficent wallet balance")).toBeOnTheScreen();
+    expect(await screen.findByText("insufficient wallet balance")).toBeOnTheScreen();
     expect(sent).toHaveLength(0);
     expect(names()).toEqual(expect.arrayContaining(["upi_withdrawal_initiated", "withdrawal_insufficient_balance"]));
     expect(events.find((e) => e.name === "withdrawal_insufficient_balance")!.properties).toMatchObject({
@@ -84,8 +84,8 @@ describe("Withdrawal", () => {
   });
 
   it.each([
-    ["49 fails the schema whatever the balance", "49", "asha@okbank", ["Minimun 50 Rs required"]],
-    ["letters turn the amount into 0", "5o", "asha@okbank", ["Minimun 50 Rs required"]],
+    ["49 fails the schema whatever the balance", "49", "asha@okbank", ["Minimum 50 Rs required"]],
+    ["letters turn the amount into 0", "5o", "asha@okbank", ["Minimum 50 Rs required"]],
     ["the address must be a UPI address", "50", "asha", ["Invalid UPI ID format"]],
   ])("%s", async (_name, amount, upiId, messages) => {
     const { sent } = serveService({ winning: 1000, unused: 0, bonus: 0 });

@@ -28,7 +28,7 @@ type Method = "upi" | "redeemCode";
 
 const GREEN = "#16a34a";
 const START_AMOUNT = 50;
-const INSUFFICIENT = "insufficent wallet balance";
+const INSUFFICIENT = "insufficient wallet balance";
 
 function showFailure(failure: RequestFailure) {
   showToast("error", "Withdrawal Request Failed", failureText(failure));
@@ -49,14 +49,14 @@ function AmountField({
 }) {
   return (
     <View className="gap-2">
-      <Label>Enter amount to withdrawal</Label>
+      <Label>Enter amount to withdraw</Label>
       <Controller
         control={control}
         name="amount"
         defaultValue={START_AMOUNT}
         render={({ field }) => (
           <Input
-            accessibilityLabel="Enter amount to withdrawal"
+            accessibilityLabel="Enter amount to withdraw"
             placeholder="Enter amount"
             keyboardType="numeric"
             value={amountText(field.value)}
