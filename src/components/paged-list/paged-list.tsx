@@ -183,6 +183,8 @@ export function PagedList<T>({
     <FlashList
       ref={listRef}
       accessibilityLabel={accessibilityLabel}
+      // The list takes focus itself, so the arrow keys scroll it even where rows hold nothing to press.
+      tabIndex={0}
       data={rows}
       keyExtractor={rowKey}
       getItemType={rowType}
