@@ -4,11 +4,9 @@ import { endpoints, type ApiResponse } from "@/api/types";
 import type { Category } from "@/types/records";
 import { settings } from "@/lib/settings";
 
-// With a stored token the home feed's requests leave while the first screen is still being set up,
-// all at once: the session check, categories, announcements and discounts together, the feed's
-// first page as soon as the category list is in. Saves the route chunks' and the HTTP library's
-// loading time, then one round trip per step, before the first card. The session check still
-// decides: until it passes nothing of these answers is shown, and a failed check discards them.
+// With a stored token the home's requests leave together while the first screen is set up, the
+// feed's first page once the categories are in. Until the session check passes none of the answers
+// is shown, and a failed check discards them.
 export function sendEarlyRequests(token: string): void {
   const early = startEarlyAnswers(token);
   void early

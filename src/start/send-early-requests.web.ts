@@ -3,9 +3,8 @@ import { storedItemNow, TOKEN_KEY } from "@/platform/secure-storage.web";
 import { sendEarlyRequests } from "./early-requests";
 import { startsAtHome } from "./start-routes";
 
-// Imported before the router and the rest of the app, with the token read at once: the requests
-// leave when the start-up scripts begin to run, not once all of them have run (≈ 500 ms later at
-// 4× CPU throttle), so their answers are in by the first render.
+// Imported before the rest of the app, with the token read at once: the requests leave as the
+// start-up scripts begin to run, so their answers are in by the first render.
 function sendNow(): boolean {
   const token = storedItemNow(TOKEN_KEY);
   if (!token || !startsAtHome()) return false;

@@ -17,12 +17,9 @@ if (signedOutAtHome) {
 // The home feed is the first screen: with a token at "/", the early requests are worth sending.
 export const startsAtHome = () => globalThis.location?.pathname === "/";
 
-// On web each route is its own chunk. A route whose chunk is not loaded yet suspends when first
-// drawn, and React spaces out the reveals of suspended routes. Loading the chunks of the first
-// screen together before the first render lets the router draw each of them at once. The export's
-// index.html already asks for the same chunks beside the first script (build/preload-start-routes.mjs
-// reads the same start-routes.json); this waits for them. Uses the router's route table module,
-// which is not public: start.test.ts fails if it moves.
+// Each route is its own chunk, and React spaces out the reveals of suspended routes: the first
+// screen's chunks (which index.html already preloads) load before the first render so it draws at
+// once. The router's route table module is not public: start.test.ts fails if it moves.
 function startRouteKeys(): string[] {
   if (signedOutAtHome) return startRoutes.signedOut;
   if (globalThis.location?.pathname === "/") return startRoutes.home;

@@ -2,9 +2,8 @@ import { addStyleSheetOnce, PLAIN_VIEW } from "@/components/ui/plain.web";
 
 import { CoinPicture } from "./coin-picture";
 
-// The browser runs the bounce itself, as a CSS animation: driven from script, React drew the coin
-// again in every frame for as long as the notice stayed open. The same lift and curves as on a
-// phone (bouncing-coin.tsx): up 14 px easing out, down easing in, 450 ms each.
+// The browser runs the phone's bounce (bouncing-coin.tsx) as a CSS animation, so React does not
+// draw each frame.
 const BOUNCE = "tavrelo-coin-bounce";
 addStyleSheetOnce(BOUNCE, () =>
   [

@@ -4,9 +4,7 @@ import { addStyleSheetOnce, PLAIN_VIEW } from "@/components/ui/plain.web";
 
 import { MOVE_MS, PAUSE_MS, type AutoCarouselProps } from "./auto-carousel-props";
 
-// The browser moves the strip itself, as a transition of its transform: driven from script, the
-// strip was drawn again by React in every frame of every move, above the feed and scrolled out of
-// view alike. The curve is the phone's ease in and out.
+// The browser moves the strip as a transform transition, so React draws it once a move; the phone's curve.
 const SLIDING = "tavrelo-carousel-sliding";
 addStyleSheetOnce(SLIDING, () =>
   [
@@ -15,10 +13,8 @@ addStyleSheetOnce(SLIDING, () =>
   ].join("\n"),
 );
 
-// The same strip as on a phone (auto-carousel.tsx): one item at a time, looping through a copy of
-// the first item after the last, from which it jumps back to the real first item unseen. Scrolled
-// out of view it rests where it is: a strip still moving above the feed made the browser regroup
-// the feed's layers in every frame of a scroll, a quarter of each step's work at 4× CPU throttle.
+// The phone's strip (auto-carousel.tsx): one item at a time, looping through a copy of the first
+// item. Out of view it rests, so a scroll of the feed below does not regroup layers every frame.
 export function AutoCarousel<T>({ data, width, height, keyOf, renderItem }: AutoCarouselProps<T>) {
   const count = data.length;
   // The strip slides onto every item but the first: back at the first it has jumped there unseen.

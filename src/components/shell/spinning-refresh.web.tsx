@@ -2,9 +2,8 @@ import RefreshCw from "lucide-react-native/icons/refresh-cw";
 
 import { addStyleSheetOnce, PLAIN_VIEW } from "@/components/ui/plain.web";
 
-// The browser turns the arrows itself, as a CSS animation: driven from script, React drew them
-// again in every frame for as long as a retry ran. The same turn as on a phone
-// (spinning-refresh.tsx): once a second, at an even pace.
+// The browser runs the phone's turn (spinning-refresh.tsx) as a CSS animation, so React does not
+// draw each frame.
 const SPIN = "tavrelo-spin";
 addStyleSheetOnce(SPIN, () =>
   [

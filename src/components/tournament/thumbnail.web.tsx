@@ -11,11 +11,8 @@ const PICTURE: CSSProperties = {
   display: "block",
 };
 
-// The card's picture; a grey square where there is none or it failed to load. On the web a plain
-// picture element: the toolkit's image measures its own box after every mount, which makes the
-// browser lay the page out again for each card the feed mounts while scrolling. A card the feed
-// draws again for another tournament takes a new picture element, so the last one's picture is not
-// shown while the new one loads, and a failure counts for the picture that failed only.
+// The card's picture, or a grey square when there is none or it fails. A plain element: the toolkit's
+// image measures itself on mount. Keyed by address: a card drawn anew never shows the last picture.
 export function Thumbnail({ uri }: { uri: string | undefined }) {
   const [failed, setFailed] = useState<string>();
   if (!uri || failed === uri) return <View testID="thumbnail-fallback" className={FALLBACK} />;

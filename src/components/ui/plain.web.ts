@@ -1,7 +1,5 @@
-// Classes that give a plain element the toolkit's own resets for a view and a text. A card the feed
-// mounts for every row that scrolls in is drawn with plain elements on the web: each toolkit
-// component runs its hooks, style resolution and prop mapping on every mount, and wraps the element
-// in more components; the same markup as plain elements costs the page a fraction of that.
+// The toolkit's own resets for a view and a text, for plain elements: the feed's cards mount with
+// every row scrolled in, and plain elements skip the toolkit's hooks and wrappers on each mount.
 export const PLAIN_VIEW = "tavrelo-view";
 export const PLAIN_TEXT = "tavrelo-text";
 // Two lines at most, cut with an ellipsis.

@@ -25,13 +25,8 @@ function springCurve({ stiffness, damping }: typeof PROGRESS_SPRING): { easing: 
   return { easing: `linear(${samples.join(", ")})`, ms: path.length - 1 };
 }
 
-// A bar is drawn at its value when it mounts: the feed mounts its cards a few screens ahead of what
-// is shown, dozens a second while it scrolls, and an animation set up for each of them made scrolling
-// drop a third more frames (at 4× CPU throttle, 45–52 % of frames against 33–37 % without). A later
-// value moves the bar on from wherever it is. The fill is a rounded box of its own width, not a
-// scaled box clipped by the track: a scale and a clip in every card made the browser paint and
-// group each card's bar apart from the rest of the card, and a later value is rare enough that
-// laying the bar out for the moment it moves costs nothing one notices.
+// A bar mounts at its value, as the feed mounts cards ahead of view while scrolling; only a later
+// value moves it. The fill is a box of its own width, not a clipped scale, so a card paints as one.
 const FILL_CLASS = "tavrelo-progress-fill";
 addStyleSheetOnce(FILL_CLASS, () => {
   const { easing, ms } = springCurve(PROGRESS_SPRING);

@@ -2,9 +2,7 @@ import type { ReactNode } from "react";
 
 import { addStyleSheetOnce, PLAIN_VIEW } from "./plain.web";
 
-// The browser runs the fade itself, as a CSS animation: driven from script, React drew every
-// placeholder again in every frame for as long as it was shown. The same fade as on a phone
-// (pulse.tsx): down to 0.4 and back, 800 ms each way, easing in and out.
+// The browser runs the phone's fade (pulse.tsx) as a CSS animation, so React does not draw each frame.
 const PULSE = "tavrelo-pulse";
 addStyleSheetOnce(PULSE, () =>
   [
