@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { GET, POST } from "@/api/client";
 import { dropEarlyAnswers, SESSION_CHECK_TIMEOUT_MS, takeEarlyVerify } from "@/api/early-answers";
-import { isRequestError, logRequestError, UnreadableAnswerError } from "@/api/errors";
+import { isRequestError, logRequestError, toRequestFailure, UnreadableAnswerError } from "@/api/errors";
 import { queryKeys } from "@/api/keys";
 import { forgetPersistedQueries } from "@/api/query-persist";
 import { endpoints, type ApiResponse, type SignInAnswer } from "@/api/types";
@@ -73,6 +73,13 @@ export async function verifyQueryHandler(token: string): Promise<SessionRecord> 
   const body = await (takeEarlyVerify(token) ??
     GET<ApiResponse<SessionRecord>>(endpoints.verify, { token, timeoutMs: SESSION_CHECK_TIMEOUT_MS }));
   return body?.data as SessionRecord;
+}
+
+// What both session gates read as signed out: the service refused the token (401) or the check
+// (any 4xx). No answer, a time-out or a failing service says nothing about the session.
+export function isSessionRefused(error: unknown): boolean {
+  const kind = toRequestFailure(error).kind;
+  return kind === "signed-out" || kind === "refused";
 }
 
 // The service may send the step as text; "1" and "2" must still lead to onboarding.

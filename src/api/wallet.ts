@@ -147,11 +147,12 @@ export function useWalletBalanceMutation() {
 }
 
 // Asked each time the withdrawal screen opens, so the check against `winning` uses the service's figure.
-export function useWalletQuery() {
+export function useWalletQuery({ enabled = true }: { enabled?: boolean } = {}) {
   const dispatch = useAppDispatch();
   return useQuery({
     queryKey: queryKeys.walletBalance,
     queryFn: () => walletQueryHandler(dispatch),
+    enabled,
     staleTime: staleTimes.none,
     refetchOnMount: "always",
   });

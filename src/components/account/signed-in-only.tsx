@@ -2,7 +2,7 @@ import { Redirect, router } from "expo-router";
 import { useEffect, useState, type ReactNode } from "react";
 import { View } from "react-native";
 
-import { SIGN_IN_ROUTE, useSessionCheckQuery } from "@/api/auth";
+import { isSessionRefused, SIGN_IN_ROUTE, useSessionCheckQuery } from "@/api/auth";
 import { failureText, toRequestFailure } from "@/api/errors";
 import { Button } from "@/components/ui/button";
 import { Loader } from "@/components/ui/loader";
@@ -28,8 +28,8 @@ function LoadPlayer({ what }: { what: string }) {
   const check = useSessionCheckQuery(() => router.replace(SIGN_IN_ROUTE));
   if (check.isError) {
     // A refused token is a signed-out player; anything else is worth another try.
+    if (isSessionRefused(check.error)) return <Redirect href={SIGN_IN_ROUTE} />;
     const failure = toRequestFailure(check.error);
-    if (failure.kind === "signed-out") return <Redirect href={SIGN_IN_ROUTE} />;
     return (
       <View className="flex-1 items-center justify-center gap-4 bg-white px-6">
         {/* Said of what the player came for, with the reason, not of an account they never asked about. */}

@@ -1,8 +1,7 @@
 import { Redirect, router, useFocusEffect, useNavigation } from "expo-router";
 import { useCallback, useRef, type ReactNode } from "react";
 
-import { SIGN_IN_ROUTE, useSessionCheckQuery } from "@/api/auth";
-import { toRequestFailure } from "@/api/errors";
+import { isSessionRefused, SIGN_IN_ROUTE, useSessionCheckQuery } from "@/api/auth";
 import { tokenStorage } from "@/lib/storage";
 
 import { ServerUnreachableView } from "./server-unreachable-view";
@@ -39,9 +38,7 @@ export function AuthVerifier({ children }: { children: ReactNode }) {
 
   if (check.isPending) return <SessionLoadingView />;
   if (check.isError) {
-    const kind = toRequestFailure(check.error).kind;
-    // Only a refused token means signed out; no answer or a failing service says nothing about it.
-    if (kind === "refused" || kind === "signed-out") return <Redirect href={SIGN_IN_ROUTE} />;
+    if (isSessionRefused(check.error)) return <Redirect href={SIGN_IN_ROUTE} />;
     if (check.data?.status !== true)
       return <ServerUnreachableView retrying={check.isFetching} onRetry={() => void check.refetch()} />;
   }

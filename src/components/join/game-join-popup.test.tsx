@@ -104,6 +104,28 @@ describe("the view follows the wallet total against the fee", () => {
     for (const [label, amount] of rows) expect(screen.getByLabelText(`${label} ${amount}`)).toBeOnTheScreen();
   });
 
+  it("waits for a wallet it does not know yet, never showing a shortfall from it, and asks the service", async () => {
+    serveJoin();
+    let answer = () => HttpResponse.json({ message: "Wallet is resting" }, { status: 400 });
+    server.use(
+      http.get(api("/user/wallet-balance"), async () => {
+        await delay(50);
+        return answer();
+      }),
+    );
+    const store = makeStore();
+    store.dispatch(login({ id: "u1", name: "Asha", phone_number: PHONE }));
+    renderWithProviders(<Popup fee={60} />, { store });
+    await openDialog();
+    expect(screen.getByLabelText("Loading your wallet")).toBeOnTheScreen();
+    expect(screen.queryByText("Insufficient Balance")).toBeNull();
+    expect(await screen.findByText("Wallet is resting", {}, { timeout: 5000 })).toBeOnTheScreen();
+
+    answer = () => HttpResponse.json({ data: 100, wallet: { winning: 0, unused: 100, bonus: 0 } });
+    await user.press(screen.getByRole("button", { name: "Try Again" }));
+    expect(await screen.findByLabelText("Balance After Join ₹40")).toBeOnTheScreen();
+  });
+
   it("switches to the join view when the wallet is topped up while it is open", async () => {
     serveJoin();
     const store = playerStore({ winning: 0, unused: 5, bonus: 0 });

@@ -2,17 +2,20 @@ import { router } from "expo-router";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { View } from "react-native";
 
-import { failureText, type RequestFailure } from "@/api/errors";
+import { failureText, toRequestFailure, type RequestFailure } from "@/api/errors";
 import { readFirstJoin, useJoinTournamentMutation, useSlotCheckQuery } from "@/api/tournament";
+import { useWalletQuery } from "@/api/wallet";
 import type { Tournament } from "@/types/records";
 import { AccessGuide } from "@/components/join/access-guide";
 import { remindOfMatch } from "@/components/match-day/reminders";
+import { FailureNotice } from "@/components/paged-list/failure-notice";
 import { BusyLabel } from "@/components/ui/busy-label";
 import { Button } from "@/components/ui/button";
 import { Dialog, DialogContent, DialogTitle } from "@/components/ui/dialog";
+import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
 import { newIdempotencyKey } from "@/lib/idempotency-key";
-import { rupees, walletTotal } from "@/lib/money";
+import { readWallet, rupees, walletTotal } from "@/lib/money";
 import { useOneAtATime } from "@/lib/one-at-a-time";
 import { PrivateView } from "@/platform/private-view";
 import { showToast } from "@/lib/toast";
@@ -83,6 +86,10 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
   // null until the flag has been read for this opening.
   const [firstJoin, setFirstJoin] = useState<boolean | null>(null);
   const wallet = useAppSelector((state) => state.user.wallet);
+  // Until the session check has filled the store, the wallet is unknown, not empty: no shortfall is
+  // worked out from it. The service is asked for it then.
+  const walletKnown = useAppSelector((state) => state.user.id !== "" && readWallet(state.user.wallet) !== undefined);
+  const walletLoad = useWalletQuery({ enabled: joinOpen && !walletKnown });
   const phoneNumber = useAppSelector((state) => state.user.phone_number) ?? "";
   const userId = useAppSelector((state) => state.user.id) ?? "";
   const tournamentId = choice?._id ?? "";
@@ -138,64 +145,80 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
       <Dialog open={joinOpen} onOpenChange={(open) => (open ? undefined : onClose())}>
         <DialogContent className="absolute bottom-0 left-0 right-0 w-full max-w-full gap-4 rounded-b-none rounded-t-3xl border-0 bg-white p-4 pb-6">
           <DialogTitle className="mt-2 text-center text-xl font-bold">
-            {canAfford ? "Join Tournament" : "Insufficient Balance"}
+            {!walletKnown || canAfford ? "Join Tournament" : "Insufficient Balance"}
           </DialogTitle>
 
-          {slotCheck.data?.status === true ? (
-            <View className="rounded-lg bg-amber-50 p-3">
-              <Text className="text-center text-sm text-amber-700">
-                ⚠️ You&apos;ve already joined a tournament scheduled around this time.
-              </Text>
-            </View>
-          ) : null}
-
-          {canAfford ? (
-            <>
-              <PrivateView className="gap-3 rounded-xl bg-gray-100 p-4">
-                <AmountRow label="Wallet Balance" amount={rupees(total)} />
-                <AmountRow label="Entry Fee" amount={rupees(fee)} />
-                <View className="h-px bg-gray-300" />
-                <AmountRow label="Balance After Join" amount={rupees(total - fee)} strong />
-              </PrivateView>
-              <View className="flex-row gap-3">
-                <Button variant="outline" className="flex-1" onPress={onClose}>
-                  Cancel
-                </Button>
-                <Button
-                  variant="destructive"
-                  className="flex-1 bg-red-600"
-                  disabled={busy}
-                  accessibilityLabel="Join Now"
-                  onPress={() => void handleJoin()}
-                >
-                  <BusyLabel busy={busy} label="Join Now" />
-                </Button>
+          {!walletKnown ? (
+            walletLoad.isError || walletLoad.isSuccess ? (
+              <FailureNotice
+                // Answered without the whole wallet: no figure to check the fee against.
+                failure={walletLoad.isError ? toRequestFailure(walletLoad.error) : { kind: "unreadable" }}
+                onRetry={() => void walletLoad.refetch()}
+              />
+            ) : (
+              <View accessibilityRole="progressbar" accessibilityLabel="Loading your wallet" className="py-8">
+                <Loader size="large" color="#DC2626" />
               </View>
-            </>
+            )
           ) : (
             <>
-              <PrivateView className="gap-3 rounded-xl bg-red-50 p-4">
-                <Text className="text-center font-medium text-red-600">
-                  You need additional funds to join this tournament
-                </Text>
-                <AmountRow label="Current Balance" amount={rupees(total)} />
-                <AmountRow label="Required Amount" amount={rupees(fee)} />
-                <View className="h-px bg-red-200" />
-                <AmountRow label="Shortfall" amount={rupees(fee - total)} strong amountClassName="text-red-600" />
-              </PrivateView>
-              <View className="flex-row gap-3">
-                <Button variant="outline" className="flex-1" onPress={onClose}>
-                  Cancel
-                </Button>
-                {/* The dialog stays open above the wallet, so the player comes back to it. */}
-                <Button
-                  variant="destructive"
-                  className="flex-1 bg-green-700"
-                  onPress={() => router.push("/(zshared)/wallet")}
-                >
-                  <Text className="font-semibold text-white">Add Money</Text>
-                </Button>
-              </View>
+              {slotCheck.data?.status === true ? (
+                <View className="rounded-lg bg-amber-50 p-3">
+                  <Text className="text-center text-sm text-amber-700">
+                    ⚠️ You&apos;ve already joined a tournament scheduled around this time.
+                  </Text>
+                </View>
+              ) : null}
+
+              {canAfford ? (
+                <>
+                  <PrivateView className="gap-3 rounded-xl bg-gray-100 p-4">
+                    <AmountRow label="Wallet Balance" amount={rupees(total)} />
+                    <AmountRow label="Entry Fee" amount={rupees(fee)} />
+                    <View className="h-px bg-gray-300" />
+                    <AmountRow label="Balance After Join" amount={rupees(total - fee)} strong />
+                  </PrivateView>
+                  <View className="flex-row gap-3">
+                    <Button variant="outline" className="flex-1" onPress={onClose}>
+                      Cancel
+                    </Button>
+                    <Button
+                      variant="destructive"
+                      className="flex-1 bg-red-600"
+                      disabled={busy}
+                      accessibilityLabel="Join Now"
+                      onPress={() => void handleJoin()}
+                    >
+                      <BusyLabel busy={busy} label="Join Now" />
+                    </Button>
+                  </View>
+                </>
+              ) : (
+                <>
+                  <PrivateView className="gap-3 rounded-xl bg-red-50 p-4">
+                    <Text className="text-center font-medium text-red-600">
+                      You need additional funds to join this tournament
+                    </Text>
+                    <AmountRow label="Current Balance" amount={rupees(total)} />
+                    <AmountRow label="Required Amount" amount={rupees(fee)} />
+                    <View className="h-px bg-red-200" />
+                    <AmountRow label="Shortfall" amount={rupees(fee - total)} strong amountClassName="text-red-600" />
+                  </PrivateView>
+                  <View className="flex-row gap-3">
+                    <Button variant="outline" className="flex-1" onPress={onClose}>
+                      Cancel
+                    </Button>
+                    {/* The dialog stays open above the wallet, so the player comes back to it. */}
+                    <Button
+                      variant="destructive"
+                      className="flex-1 bg-green-700"
+                      onPress={() => router.push("/(zshared)/wallet")}
+                    >
+                      <Text className="font-semibold text-white">Add Money</Text>
+                    </Button>
+                  </View>
+                </>
+              )}
             </>
           )}
         </DialogContent>

@@ -7,7 +7,18 @@ import { api } from "@/test/api";
 import { server } from "@/test/server";
 import { tournamentRecord } from "@/test/tournament-fixtures";
 
-beforeEach(() => queryClient.clear());
+// Opened from an address, a details page checks the session first, as the account screens do.
+beforeEach(async () => {
+  queryClient.clear();
+  await tokenStorage.set("tok");
+  server.use(
+    http.get(api("/user/verify"), () =>
+      HttpResponse.json({
+        data: { status: true, _id: "u1", name: "Asha", wallet: { winning: 0, unused: 3000, bonus: 0 } },
+      }),
+    ),
+  );
+});
 
 function serveDetails() {
   const asked: string[] = [];
@@ -47,7 +58,18 @@ describe("tournament routes", () => {
       expect(await screen.findByText("Tournament not found", {}, { timeout: 5000 })).toBeOnTheScreen();
       fireEvent.press(screen.getByRole("button", { name: "Back to tournaments" }));
       await waitFor(() => expect(result.getPathname()).not.toBe(initialUrl));
-      expect(result.getPathname()).toMatch(/^\/(sign-in)?$/);
+      expect(result.getPathname()).toBe("/");
+    },
+  );
+
+  it.each(["/upcoming/t-42", "/end/t-42"])(
+    "%s without a session goes to sign-in, asking nothing",
+    async (initialUrl) => {
+      await tokenStorage.remove();
+      const asked = serveDetails();
+      const result = renderRouter("./src/routes", { initialUrl });
+      await waitFor(() => expect(result.getPathname()).toBe("/sign-in"));
+      expect(asked).toEqual([]);
     },
   );
 

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { SignedInOnly } from "@/components/account/signed-in-only";
 import { ScreenHeader } from "@/components/layout/screen-header";
 import { LazyEndGameDetails as EndGameDetails } from "@/components/tournament/lazy-details-screens";
 
@@ -9,7 +10,9 @@ export default function EndTournamentScreen() {
   return (
     <SafeAreaView edges={["top"]} className="flex-1 bg-white">
       <ScreenHeader title="Tournament" />
-      <EndGameDetails tournament_id={String(tournamentId ?? "")} />
+      <SignedInOnly>
+        <EndGameDetails tournament_id={String(tournamentId ?? "")} />
+      </SignedInOnly>
     </SafeAreaView>
   );
 }

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { SignedInOnly } from "@/components/account/signed-in-only";
 import { ScreenHeader } from "@/components/layout/screen-header";
 import { LazyUpcomingGameDetails as UpcomingGameDetails } from "@/components/tournament/lazy-details-screens";
 
@@ -9,7 +10,9 @@ export default function UpcomingTournamentScreen() {
   return (
     <SafeAreaView edges={["top"]} className="flex-1 bg-white">
       <ScreenHeader title="Tournament" />
-      <UpcomingGameDetails tournament_id={String(tournamentId ?? "")} />
+      <SignedInOnly>
+        <UpcomingGameDetails tournament_id={String(tournamentId ?? "")} />
+      </SignedInOnly>
     </SafeAreaView>
   );
 }
