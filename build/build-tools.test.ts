@@ -67,4 +67,28 @@ describe("the build's footholds", () => {
     expect(fs.readFileSync(path.join(__dirname, "zod-locales.js"), "utf8")).toContain('from "zod/v4/locales/en.js"');
     expect(fs.existsSync(path.join(root, "node_modules", "zod", "v4", "locales", "en.js"))).toBe(true);
   });
+  it("the phone bundle leaves out the native tabs' symbols and carries one copy of the form library", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const trim = require("./trim-resolver");
+    const resolve = trim.withOneFormLibrary(trim.withoutNativeTabSymbols(undefined));
+    const from = (origin: string) => ({
+      originModulePath: path.join(root, "node_modules", ...origin.split("/")),
+      resolveRequest: (_c: unknown, name: string) => ({ type: "sourceFile", filePath: name }),
+    });
+    const converter = "expo-router/build/native-tabs/utils/materialIconConverter.android.js";
+    expect(resolve(from(converter), "expo-symbols", "android").filePath).toBe(trim.unusedSymbols);
+    expect(resolve(from("some-package/index.js"), "expo-symbols", "android").filePath).toBe("expo-symbols");
+    for (const origin of ["@hookform/resolvers/zod/dist/zod.js", "../../src/lib/form.ts"]) {
+      expect(resolve(from(origin), "react-hook-form", "android").filePath).toBe(trim.oneFormLibrary);
+    }
+    expect(fs.existsSync(trim.oneFormLibrary)).toBe(true);
+
+    // The stand-in covers every name the router takes from the symbols package.
+    const used = fs.readFileSync(path.join(root, "node_modules", ...converter.split("/")), "utf8");
+    const names = [...used.matchAll(/expo_symbols_1\.(\w+)/g)].map((m) => String(m[1]));
+    expect(names.length).toBeGreaterThan(0);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const stand = require("./unused-symbols");
+    for (const name of names) expect(() => stand[name]()).toThrow(/not part of this build/);
+  });
 });

@@ -12,6 +12,12 @@ const startParts = ["bundle", "start"].filter(wants);
 if (startParts.length)
   spawnSync(process.execPath, ["scripts/bench-start.mjs", ...startParts], { cwd: root, stdio: "inherit" });
 
+// The phone's bundle: bytecode, assets and the largest modules of an Android export.
+if (wants("bundle")) {
+  console.log("\nandroid bundle:");
+  spawnSync(process.execPath, ["scripts/bench-android.mjs"], { cwd: root, stdio: "inherit" });
+}
+
 if (wants("service")) {
   console.log("\nlocal service:");
   spawnSync(process.execPath, ["--import", "tsx", "server/bench/bench.ts"], { cwd: root, stdio: "inherit" });
