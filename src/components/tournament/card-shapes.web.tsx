@@ -1,8 +1,7 @@
 import { addStyleSheetOnce } from "@/components/ui/plain.web";
 
-// On the web the shapes are plain boxes and backgrounds, the same outlines as the phone's drawings:
-// as pictures, even shared ones, the browser painted each card's two SVG images again for every card
-// the feed drew while scrolling, the largest part of what a card cost to paint.
+// On the web the phone's outlines are plain boxes and backgrounds: SVG pictures are painted again
+// for every card the feed draws while scrolling.
 // The deeper red under the white JOIN label, so the label reads clearly.
 const RED = "#d32f2f";
 // The tab's slanted edge runs from 69 to 61 of the 100 across, over the tab's 39.

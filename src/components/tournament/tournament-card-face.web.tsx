@@ -29,8 +29,8 @@ type Props = {
 // classes are worked out once, as the app's Card and Text would merge them.
 const view = (classes: string) => `${PLAIN_VIEW} ${classes}`;
 const text = (classes: string) => `${PLAIN_TEXT} ${cn(TEXT_CLASSES, classes)}`;
-// Nothing in the face reaches past it but the join tab's empty frame, so it clips nothing: a clip in
-// every card made the browser paint each card apart from the list.
+// It clips nothing (only the join tab's empty frame reaches past it), so the browser paints each card
+// with the list, not apart from it.
 const FACE = view(cn(CARD_CLASSES, "h-48 rounded-none border-0 bg-transparent shadow-none"));
 const PICTURE = view("absolute right-2 top-2 items-center gap-1");
 const DATE = text("text-xs text-black");
