@@ -1,6 +1,4 @@
-import assert from "node:assert/strict";
-
-import { API, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
+import { API, expect, nextPaints, screenshot, signIn, test, toastGone } from "../fixtures.mjs";
 
 // A 1×1 PNG: a real picture by its bytes.
 const PNG = Buffer.from(
@@ -31,41 +29,40 @@ function verifyStatus(page, t) {
 async function openAccountSettings(page) {
   await signIn(page);
   await page.goto("/profile/account-settings");
-  await page.getByLabel("Game Name").waitFor();
+  await expect(page.getByLabel("Game Name")).toBeVisible();
 }
 
-const avatarSrc = (page) => page.getByTestId("account-avatar").locator("img").first().getAttribute("src");
+const avatar = (page) => page.getByTestId("account-avatar").locator("img").first();
+const avatarSrc = (page) => avatar(page).getAttribute("src");
 
 test("account: a new in-game name and id are saved, survive a reload, and leave the player's own name", async ({
   page,
 }) => {
   await openAccountSettings(page);
   const before = await serviceUser(page);
-  assert.equal(await page.getByLabel("Game Name").inputValue(), before.game_name);
-  assert.equal(await page.getByLabel("Game ID").inputValue(), before.game_id);
-  await page.getByText(before.name, { exact: true }).waitFor();
+  await expect(page.getByLabel("Game Name")).toHaveValue(before.game_name);
+  await expect(page.getByLabel("Game ID")).toHaveValue(before.game_id);
+  await expect(page.getByText(before.name, { exact: true })).toBeVisible();
   await screenshot(page, "account-form");
 
   await page.getByLabel("Game Name").fill("NightOwl");
   await page.getByLabel("Game ID").fill("77770001");
   await page.getByRole("button", { name: "Save" }).click();
-  await page.getByText("Account Info Saved").waitFor();
+  await expect(page.getByText("Account Info Saved")).toBeVisible();
 
   await page.reload();
-  await page.getByLabel("Game Name").waitFor();
-  assert.equal(await page.getByLabel("Game Name").inputValue(), "NightOwl");
-  assert.equal(await page.getByLabel("Game ID").inputValue(), "77770001");
+  await expect(page.getByLabel("Game Name")).toBeVisible();
+  await expect(page.getByLabel("Game Name")).toHaveValue("NightOwl");
+  await expect(page.getByLabel("Game ID")).toHaveValue("77770001");
   const after = await serviceUser(page);
-  assert.equal(after.game_name, "NightOwl");
-  assert.equal(after.game_id, "77770001");
-  assert.equal(after.name, before.name);
-  await page.getByText(before.name, { exact: true }).waitFor();
+  expect(after).toMatchObject({ game_name: "NightOwl", game_id: "77770001", name: before.name });
+  await expect(page.getByText(before.name, { exact: true })).toBeVisible();
 
   // The second address: the form alone under the red header, without logout.
   await page.goto("/account");
-  await page.getByLabel("Game Name").waitFor();
-  assert.equal(await page.getByLabel("Game Name").inputValue(), "NightOwl");
-  assert.equal(await page.getByRole("button", { name: "Logout" }).count(), 0);
+  await expect(page.getByLabel("Game Name")).toBeVisible();
+  await expect(page.getByLabel("Game Name")).toHaveValue("NightOwl");
+  await expect(page.getByRole("button", { name: "Logout" })).toHaveCount(0);
   await screenshot(page, "account-form-alone");
 });
 
@@ -81,32 +78,26 @@ test("account: a PNG becomes the picture everywhere; a text file named x.jpg is 
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Change picture" }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PNG });
-  await page.waitForFunction(
-    () => document.querySelector('[aria-label="Change picture"]')?.getAttribute("aria-disabled") === "true",
-  );
+  await expect(page.getByRole("button", { name: "Change picture" })).toHaveAttribute("aria-disabled", "true");
   await screenshot(page, "account-form-uploading");
-  await page.waitForFunction((old) => {
-    const img = document.querySelector('[data-testid="account-avatar"] img');
-    return img && img.getAttribute("src") !== old;
-  }, oldSrc);
+  await expect(avatar(page)).not.toHaveAttribute("src", oldSrc);
   const newSrc = await avatarSrc(page);
-  assert.match(newSrc, /\/uploads\/[0-9a-f]+\.png$/);
-  assert.equal((await serviceUser(page)).avatar, newSrc);
+  expect(newSrc).toMatch(/\/uploads\/[0-9a-f]+\.png$/);
+  expect((await serviceUser(page)).avatar).toBe(newSrc);
 
   const chooser2 = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Change picture" }).click();
   await (
     await chooser2
   ).setFiles({ name: "x.jpg", mimeType: "image/jpeg", buffer: Buffer.from("just some text, not a picture\n") });
-  await page.getByText("This file is not a picture. Choose a JPEG, PNG or WebP picture.").waitFor();
-  assert.equal(await avatarSrc(page), newSrc);
-  assert.equal((await serviceUser(page)).avatar, newSrc);
+  await expect(page.getByText("This file is not a picture. Choose a JPEG, PNG or WebP picture.")).toBeVisible();
+  await expect(avatar(page)).toHaveAttribute("src", newSrc);
+  expect((await serviceUser(page)).avatar).toBe(newSrc);
 
   // The navbar shows the new picture too.
   await toastGone(page);
   await page.getByRole("button", { name: "Go back" }).click();
-  await page.getByTestId("navbar-avatar").waitFor();
-  assert.equal(await page.getByTestId("navbar-avatar").locator("img").first().getAttribute("src"), newSrc);
+  await expect(page.getByTestId("navbar-avatar").locator("img").first()).toHaveAttribute("src", newSrc);
 });
 
 test("logout: Cancel keeps the session; Logout leads to sign-in, back shows nothing of the player, and signing in again works", async ({
@@ -115,33 +106,35 @@ test("logout: Cancel keeps the session; Logout leads to sign-in, back shows noth
   await openAccountSettings(page);
   await page.getByRole("button", { name: "Logout" }).click();
   const dialog = page.getByRole("dialog");
-  await dialog.getByText("Are you sure you want to logout?").waitFor();
-  await page.waitForTimeout(300);
+  await expect(dialog.getByText("Are you sure you want to logout?")).toBeVisible();
   await screenshot(page, "logout-alert");
   await dialog.getByRole("button", { name: "Cancel" }).click();
-  await dialog.waitFor({ state: "detached" });
-  assert.ok(await token(page));
-  assert.equal(new URL(page.url()).pathname, "/profile/account-settings");
+  await expect(dialog).not.toBeAttached();
+  expect(await token(page)).toBeTruthy();
+  await expect(page).toHaveURL(/\/profile\/account-settings$/);
 
   const oldToken = await token(page);
   const loggedOut = page.waitForResponse((r) => r.url() === API + "/user/logout");
   await page.getByRole("button", { name: "Logout" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Logout" }).click();
-  await page.getByPlaceholder("Mobile Number").waitFor();
-  assert.equal(new URL(page.url()).pathname, "/sign-in");
-  assert.equal(await token(page), null);
+  await expect(page.getByPlaceholder("Mobile Number")).toBeVisible();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  expect(await token(page)).toBeNull();
   // A service without the endpoint (404) has no session to end; one with it ends the old token's.
   const status = (await loggedOut).status();
-  assert.ok(status === 200 || status === 404, `logout answered ${status}`);
+  expect([200, 404], `logout answered ${status}`).toContain(status);
   if (status === 200) {
-    assert.equal(await verifyStatus(page, oldToken), 401);
+    expect(await verifyStatus(page, oldToken)).toBe(401);
   }
 
+  // Back goes to the account page's address, which a signed-out player is turned away from.
   await page.goBack();
-  await page.waitForTimeout(1500);
-  assert.equal(await page.getByLabel("Game Name").count(), 0, "no account form after back");
-  assert.equal(await page.getByRole("tab", { name: /Leaderboard/ }).count(), 0, "no tab frame after back");
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.getByPlaceholder("Mobile Number")).toBeVisible();
+  await nextPaints(page);
+  await expect(page.getByLabel("Game Name"), "no account form after back").toHaveCount(0);
+  await expect(page.getByRole("tab", { name: /Leaderboard/ }), "no tab frame after back").toHaveCount(0);
 
   await signIn(page);
-  await page.getByRole("tab", { name: /Leaderboard/ }).waitFor();
+  await expect(page.getByRole("tab", { name: /Leaderboard/ })).toBeVisible();
 });
