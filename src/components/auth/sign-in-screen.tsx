@@ -18,7 +18,7 @@ import { PrivateView } from "@/platform/private-view";
 import type { SignInFormValues } from "@/lib/schemas";
 import { settings } from "@/lib/settings";
 import { showToast } from "@/lib/toast";
-import { holdBrowserBack } from "@/platform/browser-back";
+import { holdBackStep } from "@/platform/back-step";
 import { afterNextPaint } from "@/lib/after-first-paint";
 
 import { useEnterTabFrame } from "./enter-tab-frame";
@@ -122,8 +122,8 @@ function SignInStages() {
   // The code boxes' code loads once the first stage is painted.
   useEffect(() => afterNextPaint(() => void loadOtpCodeInput()), []);
 
-  // Browser back on the code stage returns to the number.
-  useEffect(() => (stage === 2 ? holdBrowserBack(() => setStage(1)) : undefined), [stage]);
+  // Back on the code stage returns to the number, on the phone and in the browser.
+  useEffect(() => (stage === 2 ? holdBackStep(() => setStage(1)) : undefined), [stage]);
 
   const phoneError = phoneForm.formState.errors.phone_number?.message;
 
