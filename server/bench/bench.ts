@@ -1,7 +1,10 @@
-// Throughput of the session check and the feed, the last-spot join race, and a one-client flood of
-// code requests, against in-memory databases.
+// Throughput, errors and connection resets of the session check, the feed and joins, the last-spot
+// join race, and a one-client flood of code requests, against a database file.
 // Run: node --import tsx server/bench/bench.ts   (BENCH_SECONDS, BENCH_CONCURRENCY to change the load)
 import { spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { buildApp } from "../src/app";
 import { DEMO_PHONE, HOME_GAME_ID } from "../src/seed";
 
@@ -11,6 +14,8 @@ const FLOOD = 1000;
 const RACERS = 50;
 const ROUNDS = 5;
 const CODE = "123456";
+// The per-address cap is on, set past what one machine's load can reach, so its cost is measured.
+const UNCAPPED = 100_000_000;
 
 async function json(res: Response): Promise<any> {
   const text = await res.text();
@@ -19,7 +24,12 @@ async function json(res: Response): Promise<any> {
 
 interface LoadResult {
   count: number;
+  /** Answers outside 2xx and the expected refusals. */
   errors: number;
+  /** Requests whose connection was reset or closed before an answer. */
+  resets: number;
+  /** Expected refusals (a join that is already made or full). */
+  refused: number;
   records: number;
   seconds: number;
   p50: number;
@@ -30,27 +40,55 @@ interface LoadResult {
 
 // Plain JavaScript for the child process: keep-alive fetches in a loop, figures as JSON on stdout.
 const LOAD_SCRIPT = `
-const { urls, token, seconds, concurrency } = JSON.parse(process.argv[1]);
-const latencies = []; let errors = 0; let records = 0; let n = 0;
+const { urls, tokens, seconds, concurrency, bodies = [], refusals = [] } = JSON.parse(process.argv[1]);
+const latencies = []; let errors = 0; let resets = 0; let refused = 0; let records = 0; let n = 0;
 const until = performance.now() + seconds * 1000;
 const started = performance.now();
-await Promise.all(Array.from({ length: concurrency }, async () => {
+await Promise.all(Array.from({ length: concurrency }, async (_, c) => {
+  const token = tokens[c % tokens.length];
   while (performance.now() < until) {
-    const url = urls[n++ % urls.length];
+    const i = n++;
+    const url = urls[i % urls.length];
+    const body = bodies.length ? JSON.stringify(bodies[i % bodies.length]) : undefined;
     const t = performance.now();
-    const res = await fetch(url, { headers: { authorization: "Bearer " + token } });
-    const body = await res.json();
-    latencies.push(performance.now() - t);
-    if (res.status !== 200) errors++; else records += Array.isArray(body.data) ? body.data.length : 1;
+    let res;
+    try {
+      res = await fetch(url, {
+        method: body ? "POST" : "GET",
+        headers: { authorization: "Bearer " + token, ...(body ? { "content-type": "application/json" } : {}) },
+        body,
+      });
+      const answer = await res.json();
+      latencies.push(performance.now() - t);
+      if (res.status === 200) records += Array.isArray(answer.data) ? answer.data.length : 1;
+      else if (refusals.includes(res.status)) refused++;
+      else errors++;
+    } catch (error) {
+      latencies.push(performance.now() - t);
+      const code = error?.cause?.code ?? error?.code;
+      if (code === "ECONNRESET" || code === "EPIPE" || code === "UND_ERR_SOCKET") resets++; else errors++;
+    }
   }
 }));
 const elapsed = (performance.now() - started) / 1000;
 latencies.sort((a, b) => a - b);
 const at = (p) => latencies[Math.min(latencies.length - 1, Math.floor(p / 100 * latencies.length))] ?? 0;
-console.log(JSON.stringify({ count: latencies.length, errors, records, seconds: elapsed, p50: at(50), p95: at(95), p99: at(99), max: latencies.at(-1) ?? 0 }));
+console.log(JSON.stringify({ count: latencies.length, errors, resets, refused, records, seconds: elapsed, p50: at(50), p95: at(95), p99: at(99), max: latencies.at(-1) ?? 0 }));
 `;
 
-function runLoad(job: { urls: string[]; token: string; seconds: number; concurrency: number }): Promise<LoadResult> {
+interface LoadJob {
+  urls: string[];
+  /** Connection i sends with tokens[i % tokens.length]. */
+  tokens: string[];
+  seconds: number;
+  concurrency: number;
+  /** POST these JSON bodies in turn instead of GET. */
+  bodies?: unknown[];
+  /** Statuses that are an expected answer, not an error. */
+  refusals?: number[];
+}
+
+function runLoad(job: LoadJob): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ["--input-type=module", "-e", LOAD_SCRIPT, JSON.stringify(job)], {
       stdio: ["ignore", "pipe", "inherit"],
@@ -65,7 +103,15 @@ function runLoad(job: { urls: string[]; token: string; seconds: number; concurre
 }
 
 async function main(): Promise<void> {
-  const app = await buildApp({ loginCode: CODE, testMode: true, logger: false });
+  // On a database file, as the service runs: commits are written out, not kept in memory.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tavrelo-bench-"));
+  const app = await buildApp({
+    loginCode: CODE,
+    testMode: true,
+    logger: false,
+    dbFile: path.join(dir, "bench.db"),
+    requestsPerMinute: UNCAPPED,
+  });
   const base = await app.listen({ port: 0, host: "127.0.0.1" });
   const post = (path: string, body: unknown, token?: string) =>
     fetch(base + path, {
@@ -94,7 +140,7 @@ async function main(): Promise<void> {
   const report = (label: string, load: LoadResult, unit: string) => {
     console.log(`${label}  ${CONCURRENCY} concurrent connections for ${load.seconds.toFixed(1)} s`);
     console.log(
-      `  requests   ${load.count} (${load.errors} errors), ${(load.count / load.seconds).toFixed(0)} req/s, ${(load.records / Math.max(1, load.count)).toFixed(1)} ${unit}`,
+      `  requests   ${load.count} (${load.errors} errors, ${load.resets} resets${load.refused ? `, ${load.refused} refused as expected` : ""}), ${(load.count / load.seconds).toFixed(0)} req/s, ${(load.records / Math.max(1, load.count)).toFixed(1)} ${unit}`,
     );
     console.log(
       `  latency    p50 ${load.p50.toFixed(2)} ms  p95 ${load.p95.toFixed(2)} ms  p99 ${load.p99.toFixed(2)} ms  max ${load.max.toFixed(2)} ms`,
@@ -102,12 +148,12 @@ async function main(): Promise<void> {
   };
   report(
     "GET /user/verify",
-    await runLoad({ urls: [`${base}/user/verify`], token, seconds: SECONDS, concurrency: CONCURRENCY }),
+    await runLoad({ urls: [`${base}/user/verify`], tokens: [token], seconds: SECONDS, concurrency: CONCURRENCY }),
     "players per answer",
   );
   report(
     "GET /tournament/list",
-    await runLoad({ urls, token, seconds: SECONDS, concurrency: CONCURRENCY }),
+    await runLoad({ urls, tokens: [token], seconds: SECONDS, concurrency: CONCURRENCY }),
     "records per page",
   );
 
@@ -124,7 +170,26 @@ async function main(): Promise<void> {
     _id: string;
     participantCount: number;
   }[];
-  let allGood = true;
+  // Join load: every connection a player of its own, joining the feed's tournaments in turn; most
+  // answers are "already joined" or "full", which is what a busy join looks like.
+  const racing = new Set(feed.slice(0, ROUNDS).map((t) => t._id));
+  const others = (
+    app.ctx.db.prepare("SELECT id FROM tournaments WHERE status = 'upcoming' AND contest_code IS NULL").all() as {
+      id: string;
+    }[]
+  ).filter((t) => !racing.has(t.id));
+  const joinables = others.map((t) => ({ tournament_id: t.id }));
+  for (const t of others) await post(`/__test/tournaments/${t.id}`, { entry_fee: 0, spots: 100_000 });
+  const joins = await runLoad({
+    urls: [`${base}/tournament/join`],
+    tokens: racers,
+    seconds: SECONDS,
+    concurrency: CONCURRENCY,
+    bodies: joinables,
+    refusals: [400, 409],
+  });
+  report("POST /tournament/join", joins, "entries per answer");
+  let allGood = joins.errors === 0 && joins.resets === 0;
   for (let round = 0; round < ROUNDS; round++) {
     const t = feed[round]!;
     for (let i = 0; i < RACERS; i++) {
@@ -156,6 +221,7 @@ async function main(): Promise<void> {
   );
 
   await app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
 
   const floodGood = await codeFlood();
   if (!allGood || !floodGood) process.exitCode = 1;
@@ -163,7 +229,7 @@ async function main(): Promise<void> {
 
 /** One client asks for codes for many numbers as fast as it can, under the standard limits. */
 async function codeFlood(): Promise<boolean> {
-  const app = await buildApp({ loginCode: CODE, logger: false });
+  const app = await buildApp({ loginCode: CODE, logger: false, requestsPerMinute: UNCAPPED });
   const base = await app.listen({ port: 0, host: "127.0.0.1" });
   const numbers = [DEMO_PHONE, ...Array.from({ length: FLOOD - 1 }, (_, i) => `96${String(i).padStart(8, "0")}`)];
   const started = performance.now();

@@ -243,11 +243,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       return;
     }
     openByClient.set(client, count);
-    socket.once("close", () => {
+    // A socket stops counting once its client has hung up, not when it is finally closed: under
+    // load closing lags behind, and a client opening a connection per request would otherwise be
+    // counted for sockets it has long let go and have new ones reset.
+    let counted = true;
+    const release = () => {
+      if (!counted) return;
+      counted = false;
       const left = (openByClient.get(client) ?? 1) - 1;
       if (left <= 0) openByClient.delete(client);
       else openByClient.set(client, left);
-    });
+    };
+    socket.once("end", release);
+    socket.once("close", release);
   });
 
   const ctx: AppContext = {

@@ -28,6 +28,13 @@ export function registerLiveStatus(db: DB): void {
 
 /** Moves stored statuses along as their times pass; run on a timer, never by a read. */
 export function advanceStatuses(db: DB, now: number): void {
+  // Looked at first, so a busy join path does not commit an empty write each time.
+  const due = sql(
+    db,
+    `SELECT 1 FROM tournaments WHERE (status = 'upcoming' AND start_time <= ?) OR (status = 'start' AND end_time <= ?)
+     LIMIT 1`,
+  ).get(now, now);
+  if (!due) return;
   write(db, () => {
     sql(db, "UPDATE tournaments SET status = 'start' WHERE status = 'upcoming' AND start_time <= ?").run(now);
     sql(db, "UPDATE tournaments SET status = 'end' WHERE status = 'start' AND end_time <= ?").run(now);
