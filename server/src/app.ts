@@ -79,6 +79,8 @@ export interface AppOptions {
   uploadsMaxBytes?: number;
   /** Requests per minute one client address may send to any route; 0 for no cap. */
   requestsPerMinute?: number;
+  /** Reverse proxies trusted to name the client in X-Forwarded-For (default none). */
+  trustedProxies?: string[];
   appLatestVersion?: string;
   appUpdateUrl?: string;
   appUpdateForce?: boolean;
@@ -222,6 +224,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logger: loggerOptions(options.logger),
     logController: new LogController({ disableRequestLogging: options.logRequests === false }),
     bodyLimit: JSON_BODY_LIMIT,
+    ...(options.trustedProxies?.length ? { trustProxy: options.trustedProxies } : {}),
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.idleMs,

@@ -29,6 +29,8 @@ export interface ServerSettings {
   uploadsMaxBytes: number;
   /** Requests per minute per client address; undefined: the mode's default; 0: no cap. */
   requestsPerMinute: number | undefined;
+  /** Addresses of reverse proxies whose X-Forwarded-For names the client; none by default. */
+  trustedProxies: string[];
 }
 
 const DEFAULT_ORIGINS = "http://localhost:8081,http://127.0.0.1:8081,http://localhost:19006";
@@ -111,6 +113,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     paymentSecret: env.PAYMENT_CALLBACK_SECRET?.trim() || undefined,
     maxConnections: whole(env, "MAX_CONNECTIONS", 1000),
     uploadsMaxBytes: whole(env, "UPLOADS_MAX_BYTES", 1024 * 1024 * 1024),
+    trustedProxies: (env.TRUST_PROXY ?? "")
+      .split(",")
+      .map((a) => a.trim())
+      .filter(Boolean),
     requestsPerMinute: env.RATE_LIMIT_PER_MINUTE?.trim() ? whole(env, "RATE_LIMIT_PER_MINUTE", 0) : undefined,
   };
 }

@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     maxConnections: settings.maxConnections,
     uploadsMaxBytes: settings.uploadsMaxBytes,
     requestsPerMinute: settings.requestsPerMinute,
+    trustedProxies: settings.trustedProxies,
   });
 
   // One bad request must never end the process; log anything that escapes.

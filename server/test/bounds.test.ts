@@ -160,3 +160,21 @@ test("uploads are served with nosniff, and payment pages leave no referrer and a
     await app.close();
   }
 });
+
+test("behind a trusted proxy the caps apply to each client's own address", async () => {
+  const app = await testApp({ requestsPerMinute: 2, trustedProxies: ["10.5.0.1"] });
+  try {
+    const via = (client: string) =>
+      app.inject({
+        method: "GET",
+        url: "/meta/version.json",
+        remoteAddress: "10.5.0.1",
+        headers: { "x-forwarded-for": client },
+      });
+    assert.deepEqual([(await via("1.1.1.1")).statusCode, (await via("1.1.1.1")).statusCode], [200, 200]);
+    assert.equal((await via("1.1.1.1")).statusCode, 429);
+    assert.equal((await via("2.2.2.2")).statusCode, 200);
+  } finally {
+    await app.close();
+  }
+});
