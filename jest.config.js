@@ -1,6 +1,6 @@
 /** @type {import('jest').Config} */
-const preset = require("jest-expo/android/jest-preset");
-const babelJest = preset.transform["\\.[jt]sx?$"];
+const androidPreset = require("jest-expo/android/jest-preset");
+const webPreset = require("jest-expo/web/jest-preset");
 
 // jest-expo's allow-list plus packages that ship ESM.
 const esmPackages = [
@@ -32,25 +32,48 @@ const esmPackages = [
   "@posthog",
 ];
 
-module.exports = {
-  preset: "jest-expo/android",
+// A `.web` module's tests end in `.web.test.ts(x)` and run in the browser project alone.
+const WEB_TESTS = "\\.web\\.test\\.[jt]sx?$";
+
+// What both projects share; each transforms `.mjs` (lucide) with its own preset's babel entry.
+const shared = (preset) => ({
   resolver: "react-native-worklets/jest/resolver",
-  globalSetup: "<rootDir>/jest/nativewind.globalSetup.js",
-  setupFiles: [
-    "<rootDir>/jest/nativewind.setup.js",
-    "<rootDir>/jest/native-mocks.setup.js",
-    "<rootDir>/jest/flash-list.setup.js",
-  ],
-  setupFilesAfterEnv: ["<rootDir>/jest/after-env.setup.js"],
-  transform: { "\\.mjs$": babelJest },
+  transform: { "\\.mjs$": preset.transform["\\.[jt]sx?$"] },
   transformIgnorePatterns: [
     `/node_modules/(?!(${esmPackages.join("|")}))`,
     "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],
   moduleNameMapper: { "\\.css$": "<rootDir>/jest/css-stub.js" },
-  testTimeout: 30000,
   cacheDirectory: "<rootDir>/.jest-cache",
   roots: ["<rootDir>/src", "<rootDir>/build"],
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/server/"],
+});
+const ignored = ["/node_modules/", "/e2e/", "/dist/", "/server/"];
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    {
+      ...shared(androidPreset),
+      preset: "jest-expo/android",
+      globalSetup: "<rootDir>/jest/nativewind.globalSetup.js",
+      setupFiles: [
+        "<rootDir>/jest/nativewind.setup.js",
+        "<rootDir>/jest/native-mocks.setup.js",
+        "<rootDir>/jest/flash-list.setup.js",
+      ],
+      setupFilesAfterEnv: ["<rootDir>/jest/after-env.setup.js"],
+      testPathIgnorePatterns: [...ignored, WEB_TESTS],
+    },
+    {
+      ...shared(webPreset),
+      preset: "jest-expo/web",
+      // Ahead of the React Native preset's own mapping, which would win otherwise.
+      moduleNameMapper: { ...shared(webPreset).moduleNameMapper, "^react-native$": "react-native-web" },
+      setupFiles: ["<rootDir>/jest/flash-list.setup.js"],
+      setupFilesAfterEnv: ["<rootDir>/jest/web-after-env.setup.js"],
+      testMatch: ["**/*.web.test.[jt]s?(x)"],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
 };
