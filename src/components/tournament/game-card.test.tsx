@@ -10,6 +10,7 @@ import { makeStore } from "@/store";
 import { api } from "@/test/api";
 import { makeTestQueryClient, TestProviders } from "@/test/render";
 import { server } from "@/test/server";
+import { CARD_FACE_CASES } from "@/test/card-face-cases";
 import { tournamentRecord } from "@/test/tournament-fixtures";
 
 import { GameCard } from "./game-card";
@@ -36,64 +37,16 @@ function renderCard(tournament: Tournament) {
 afterEach(() => jest.restoreAllMocks());
 
 describe("GameCard", () => {
-  it.each([
-    [{ entry_fee: 0 }, "Free"],
-    [{ entry_fee: -10 }, "Free"],
-    [{ entry_fee: 50 }, "₹50 Join"],
-  ])("labels the join tab for %o as %s", (fields, label) => {
-    renderCard(tournamentRecord(fields));
-    expect(screen.getByRole("button", { name: label })).toBeOnTheScreen();
-  });
-
-  it.each([
-    // spots, joined, text, filled per cent (rounded)
-    [48, 30, "18 spots left", 63],
-    [48, 48, "0 spots left", 100],
-    [48, 50, "-2 spots left", 100],
-    [0, 3, "-3 spots left", 0],
-  ])("with %i spots and %i players shows %s and a bar at %i", (spots, participantCount, text, bar) => {
-    renderCard(tournamentRecord({ spots, participantCount }));
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByLabelText("Spots filled")).toHaveProp("aria-valuenow", bar);
-  });
-
-  it("shows the chips, the prize pool and the local start time", () => {
-    renderCard(
-      tournamentRecord({
-        mode: "Squad",
-        map: "Dunes",
-        players: 4,
-        prize_pool: 750,
-        start_time: "2030-05-04T13:30:00.000Z",
-      }),
-    );
-    for (const text of ["Squad", "Dunes", "4 SLOTS", "Prize Pool - ₹750", "Solo Showdown"]) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
-    }
-    // jest runs in UTC.
-    expect(screen.getByText("04 May 01:30 PM")).toBeOnTheScreen();
-  });
-
-  it("draws a neutral card for a record without a thumbnail and with an unreadable start time", () => {
-    renderCard(tournamentRecord({ thumbnail: [], start_time: "soon" }));
-    expect(screen.getByText("—")).toBeOnTheScreen();
-    expect(screen.getByTestId("thumbnail-fallback")).toBeOnTheScreen();
-  });
-
-  it.each([
-    // fields, tab text, whether it can be pressed
-    [{ joined: false }, "₹50 Join", true],
-    [{ joined: true }, "Joined", true],
-    [{ joined: true, status: "start" }, "Joined", true],
-    [{ spots: 12, participantCount: 12 }, "Full", false],
-    [{ spots: 12, participantCount: 12, joined: true }, "Joined", true],
-    [{ status: "start" }, "Started", false],
-    [{ start_time: "2020-01-01T10:00:00.000Z", status: "upcoming" }, "Started", false],
-  ])("with %o the join tab reads %s", (fields, label, pressable) => {
-    renderCard(tournamentRecord(fields as Partial<Tournament>));
-    expect(screen.getByText(label)).toBeOnTheScreen();
-    expect(screen.queryByRole("button", { name: label }) !== null).toBe(pressable);
-  });
+  it.each(CARD_FACE_CASES)(
+    "draws $name as the player must see it",
+    ({ tournament, texts, tab, pressable, filled, noPicture }) => {
+      renderCard(tournament);
+      for (const text of [...texts, "MATCH ID", tab]) expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByRole("button", { name: tab }) !== null).toBe(pressable);
+      expect(screen.getByLabelText("Spots filled")).toHaveProp("aria-valuenow", filled);
+      expect(screen.queryByTestId("thumbnail-fallback") !== null).toBe(noPicture === true);
+    },
+  );
 
   it("a joined tab opens the details page, not the join sheet; a full one leaves the press to the card", async () => {
     renderCard(tournamentRecord({ _id: "t-9", joined: true }));
