@@ -167,13 +167,11 @@ async function waterfall(page) {
     const out = {};
     for (const e of performance.getEntriesByType("resource")) {
       const url = new URL(e.name);
-      const name = url.pathname.startsWith("/_expo/")
-        ? `chunk ${url.pathname
-            .split("/")
-            .pop()
-            .replace(/-[0-9a-f]{32}/, "")}`
-        : url.pathname;
-      if (!(name in out)) out[name] = { start: e.startTime, end: e.responseEnd, by: e.initiatorType };
+      // Every request by its own name: a chunk's hash tells two chunks of one name apart.
+      const name = url.pathname.startsWith("/_expo/") ? `chunk ${url.pathname.split("/").pop()}` : url.pathname;
+      let key = name;
+      for (let n = 2; key in out; n++) key = `${name} #${n}`;
+      out[key] = { start: e.startTime, end: e.responseEnd, by: e.initiatorType };
     }
     return out;
   });
@@ -215,11 +213,13 @@ if (wants("start")) {
       fs.rmSync(templateLink, { force: true });
       fs.symlinkSync(templateDist, templateLink);
       for (const rate of [4, 1]) {
-        const f = { template: [], signedOut: [], firstVisit: [], returning: [] };
+        const f = { template: [], templateWarm: [], signedOut: [], firstVisit: [], returning: [], restart: [] };
         const steps = [
           async () => {
+            // The template's first visit, then its warm revisit in the same tab.
             const context = await fresh(false);
             f.template.push((await load(context, `http://localhost:${TEMPLATE_PORT}/`, rate)).at);
+            f.templateWarm.push((await load(context, `http://localhost:${TEMPLATE_PORT}/`, rate)).at);
             await context.close();
           },
           async () => {
@@ -242,6 +242,17 @@ if (wants("start")) {
             f.returning.push((await load(context, `${WEB}/`, rate, CARD)).at);
             await context.close();
           },
+          async () => {
+            // The same player after a restart: the device's storage kept, the browser's cache empty.
+            const before = await fresh(true);
+            const { page } = await load(before, `${WEB}/`, 1, CARD);
+            await page.waitForFunction(() => localStorage.getItem("query-cache") !== null, null, { timeout: 30000 });
+            const storageState = await before.storageState();
+            await before.close();
+            const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+            f.restart.push((await load(context, `${WEB}/`, rate, CARD)).at);
+            await context.close();
+          },
         ];
         // Taking turns, starting each round one step further on, so a slow spell weighs on all alike.
         for (let round = 0; round < ROUNDS; round++) {
@@ -249,19 +260,22 @@ if (wants("start")) {
         }
         figures[`${pairing}, ${rate}×`] = f;
         const t = median(f.template);
+        const tWarm = median(f.templateWarm);
+        const row = (label, xs, against, target) =>
+          console.log(
+            `  ${label} ${median(xs).toFixed(0)} ms: ${ratio(median(xs), against)} (target ≤ ${target}) [${xs.map((x) => x.toFixed(0)).join(", ")}]`,
+          );
         console.log(
           `\n${rate}× CPU${rate === 1 ? " (no throttle)" : " throttle"}, ${pairing}, medians of ${ROUNDS} (load average ${os.loadavg()[0].toFixed(1)}):`,
         );
         console.log(`  template first text ${t.toFixed(0)} ms [${f.template.map((x) => x.toFixed(0)).join(", ")}]`);
         console.log(
-          `  first text, signed out ${median(f.signedOut).toFixed(0)} ms: ${ratio(median(f.signedOut), t)} (target ≤ 1.2×) [${f.signedOut.map((x) => x.toFixed(0)).join(", ")}]`,
+          `  template warm revisit ${tWarm.toFixed(0)} ms [${f.templateWarm.map((x) => x.toFixed(0)).join(", ")}]`,
         );
-        console.log(
-          `  first card, first visit ${median(f.firstVisit).toFixed(0)} ms: ${ratio(median(f.firstVisit), t)} (target ≤ 1.8×) [${f.firstVisit.map((x) => x.toFixed(0)).join(", ")}]`,
-        );
-        console.log(
-          `  first card, returning player ${median(f.returning).toFixed(0)} ms: ${ratio(median(f.returning), t)} (target ≤ 1.3×) [${f.returning.map((x) => x.toFixed(0)).join(", ")}]`,
-        );
+        row("first text, signed out", f.signedOut, t, "1.15×");
+        row("first card, first visit", f.firstVisit, t, "1.5×");
+        row("first card, restart with storage kept, against the template's first text", f.restart, t, "1.3×");
+        row("first card, warm revisit, against the template's warm revisit", f.returning, tWarm, "1.3×");
       }
     }
     // A step too small for the rounds above to show on a shared machine, timed on its own: the router
