@@ -1,6 +1,4 @@
-import assert from "node:assert/strict";
-
-import { API, DEMO_PHONE, screenshot, signIn, test } from "../fixtures.mjs";
+import { API, DEMO_PHONE, expect, screenshot, signIn, test } from "../fixtures.mjs";
 
 const CARD = '[data-testid^="game-card-"]';
 const isFeed = (url) => url.startsWith(API + "/tournament/list");
@@ -8,10 +6,10 @@ const isFeed = (url) => url.startsWith(API + "/tournament/list");
 // Signs the demo player in and waits until the device holds the feed the player saw.
 async function returningPlayer(page) {
   await signIn(page);
-  await page.locator(CARD).first().waitFor();
-  await page.waitForFunction(() => (localStorage.getItem("query-cache") ?? "").includes("/tournament/list"), null, {
-    timeout: 15000,
-  });
+  await expect(page.locator(CARD).first()).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("query-cache") ?? ""), { timeout: 15_000 })
+    .toContain("/tournament/list");
   const saved = JSON.parse(await page.evaluate(() => localStorage.getItem("query-cache")));
   return saved.clientState.queries
     .filter((q) => q.queryKey[0] === "/tournament/list")
@@ -24,11 +22,11 @@ test("a returning player sees the last feed before the feed request answers, the
   consoleLines,
 }) => {
   const savedTitles = await returningPlayer(page);
-  assert.ok(savedTitles.length > 0, "the first feed page is kept on the device");
-  assert.ok(
-    !(await page.evaluate(() => localStorage.getItem("query-cache"))).includes("wallet"),
+  expect(savedTitles.length, "the first feed page is kept on the device").toBeGreaterThan(0);
+  expect(
+    await page.evaluate(() => localStorage.getItem("query-cache")),
     "nothing of the wallet is kept on the device",
-  );
+  ).not.toContain("wallet");
 
   // The wallet changes on the service while the player is away.
   await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 777, bonus: 0 });
@@ -50,19 +48,20 @@ test("a returning player sees the last feed before the feed request answers, the
   );
 
   await page.reload();
-  await page.locator(CARD).first().waitFor();
-  assert.ok(feedAsked, "the feed is asked for again at once");
-  await page.getByText(savedTitles[0], { exact: true }).first().waitFor();
-  assert.equal(await page.getByText(/\(fresh\)$/).count(), 0, "the cards on screen are the kept ones");
+  await expect(page.locator(CARD).first()).toBeVisible();
+  expect(feedAsked, "the feed is asked for again at once").toBe(true);
+  await expect(page.getByText(savedTitles[0], { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(/\(fresh\)$/), "the cards on screen are the kept ones").toHaveCount(0);
   await screenshot(page, "start-returning-cached");
 
   release();
-  await page.getByText(`${savedTitles[0]} (fresh)`, { exact: true }).first().waitFor();
+  await expect(page.getByText(`${savedTitles[0]} (fresh)`, { exact: true }).first()).toBeVisible();
   // The wallet the app holds is the session check's, never one kept on the device.
   await page.getByRole("button", { name: "Wallet" }).click();
-  await page.waitForURL((url) => url.pathname === "/wallet");
-  const walletEvent = consoleLines.findLast((l) => l.includes('"name":"navbar_wallet_clicked"'));
-  assert.match(walletEvent ?? "", /"unused":777\b/);
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect
+    .poll(() => consoleLines.findLast((l) => l.includes('"name":"navbar_wallet_clicked"')) ?? "")
+    .toMatch(/"unused":777\b/);
 });
 
 test("with a stored token the home requests leave together before the session check answers, and the first screen's chunks come with the first script", async ({
@@ -79,12 +78,11 @@ test("with a stored token the home requests leave together before the session ch
     }).observe(document, { childList: true, subtree: true });
   }, CARD);
   await page.reload();
-  await page.locator(CARD).first().waitFor();
-  assert.equal(
+  await expect(page.locator(CARD).first()).toBeVisible();
+  expect(
     await page.evaluate(() => window.__skeletonsBeforeCard ?? false),
-    false,
     "the home opens with its cards, not skeletons first",
-  );
+  ).toBe(false);
 
   const seen = await page.evaluate(() => ({
     scripts: [...document.querySelectorAll("script[src]")].map((s) => new URL(s.src).pathname),
@@ -97,39 +95,32 @@ test("with a stored token the home requests leave together before the session ch
   const verify = first("/user/verify");
   const categories = first("/category/list");
   const feed = first("/tournament/list");
-  assert.ok(verify && categories && feed, "the session check, the category list and the feed were asked for");
+  expect(verify && categories && feed, "the session check, the category list and the feed were asked for").toBeTruthy();
   for (const path of ["/category/list", "/meta/announcements", "/user/discounts"]) {
     const r = first(path);
-    assert.ok(r, `${path} was asked for`);
-    assert.ok(
-      r.start <= verify.end,
-      `${path} left before the session check answered (${r.start.toFixed(0)} > ${verify.end.toFixed(0)})`,
-    );
+    expect(r, `${path} was asked for`).toBeTruthy();
+    expect(r.start, `${path} left before the session check answered`).toBeLessThanOrEqual(verify.end);
   }
   // Plain requests: none of them waited for the HTTP library's chunk (which sends through XHR).
   for (const r of [verify, categories, feed, first("/meta/announcements"), first("/user/discounts")])
-    assert.equal(r.by, "fetch", `${r.path} went out as a plain fetch`);
-  assert.ok(feed.start >= categories.end, "the feed page leaves once the category list is in");
-  assert.ok(
-    feed.start - categories.end < 250,
-    `the feed page left ${(feed.start - categories.end).toFixed(0)} ms after the category list answered`,
-  );
+    expect(r.by, `${r.path} went out as a plain fetch`).toBe("fetch");
+  expect(feed.start, "the feed page leaves once the category list is in").toBeGreaterThanOrEqual(categories.end);
+  expect(feed.start - categories.end, "the feed page leaves soon after the category list answered").toBeLessThan(250);
 
   // The tab frame's chunks are asked for by index.html beside the first script, none found later.
-  assert.equal(
-    seen.preloaded.length,
-    4,
+  expect(
+    seen.preloaded,
     "index.html preloads the root layout, the redirect, the tab frame and the home tab",
-  );
+  ).toHaveLength(4);
   const chunks = seen.resources.filter((r) => r.path.startsWith("/_expo/static/js/") && r.start < feed.start);
   const late = chunks.filter((r) => !seen.scripts.includes(r.path) && !seen.preloaded.includes(r.path));
-  assert.deepEqual(late, [], "no script chunk is discovered only after the first script ran");
-  for (const path of seen.preloaded) assert.equal(first(path)?.by, "link", `${path} came preloaded`);
+  expect(late, "no script chunk is discovered only after the first script ran").toEqual([]);
+  for (const path of seen.preloaded) expect(first(path)?.by, `${path} came preloaded`).toBe("link");
 
   // The feed places its cards without measuring them: each card is as high as it says it is.
   const [a, b] = await Promise.all([0, 1].map((i) => page.locator(CARD).nth(i).boundingBox()));
-  assert.equal(Math.round(a.height), 192, "a card's face is 192 px high");
-  assert.equal(Math.round(b.y - a.y), 200, "cards follow each other every 200 px (GAME_CARD_HEIGHT)");
+  expect(Math.round(a.height), "a card's face is 192 px high").toBe(192);
+  expect(Math.round(b.y - a.y), "cards follow each other every 200 px (GAME_CARD_HEIGHT)").toBe(200);
 });
 
 test("a device with nobody signed in keeps nothing of the last feed, and the next player starts clean", async ({
@@ -139,11 +130,12 @@ test("a device with nobody signed in keeps nothing of the last feed, and the nex
   // Signed out (the token gone, as after a logout or a refused token).
   await page.evaluate(() => localStorage.removeItem("token"));
   await page.reload();
-  await page.getByPlaceholder("Mobile Number").waitFor();
-  await page.waitForFunction(() => localStorage.getItem("query-cache") === null, null, { timeout: 5000 });
+  await expect(page.getByPlaceholder("Mobile Number")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("query-cache"))).toBeNull();
 
   await signIn(page, "9123456780");
+  // The app saves its cache a second after a change (SAVE_EVERY_MS): outwait one save.
   await page.waitForTimeout(1500);
   const kept = (await page.evaluate(() => localStorage.getItem("query-cache"))) ?? "";
-  assert.ok(!title || !kept.includes(title), "the previous player's cards are not kept for the next one");
+  expect(!title || !kept.includes(title), "the previous player's cards are not kept for the next one").toBe(true);
 });
