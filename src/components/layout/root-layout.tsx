@@ -4,7 +4,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { Stack, ThemeProvider } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useColorScheme } from "nativewind";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { queryClient } from "@/api/query-client";
@@ -16,6 +16,8 @@ import { PostHogAnalyticsProvider } from "@/lib/analytics";
 import { LIGHT_THEME, setAndroidNavigationBar } from "@/lib/nav-theme";
 import { DeferredUpdatesChecker } from "@/components/shell/deferred-updates-checker";
 import { ToastHost } from "@/components/shell/toast-host";
+import { useAfterFirstPaint } from "@/lib/after-first-paint";
+import { prefetchRoutes } from "@/platform/prefetch-routes";
 import { StoreProvider } from "@/store";
 
 import { GestureRoot } from "./gesture-root";
@@ -34,6 +36,8 @@ export function RootLayout() {
   const { isConnected, isRetrying, retry } = useConnectivityWatch();
   // Only a check that answered "no connection" counts; before the first answer the app is drawn.
   const isOffline = isConnected === false;
+  const painted = useAfterFirstPaint();
+  useEffect(() => (painted ? prefetchRoutes() : undefined), [painted]);
 
   useLayoutEffect(() => {
     if (didSetUp.current) return;

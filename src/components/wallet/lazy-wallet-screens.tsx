@@ -1,21 +1,9 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
-
-import { Loader } from "@/components/ui/loader";
+import { lazyScreen } from "@/components/layout/lazy-screen";
 
 // The wallet pages share the wallet's requests and formats; loading all three through this one
 // module keeps those in one chunk of their own instead of the chunk every start loads.
 const screens = () => import("./wallet-screens");
 
-function suspended(Screen: LazyExoticComponent<ComponentType>) {
-  return function LazyScreen() {
-    return (
-      <Suspense fallback={<Loader />}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
-
-export const LazyWalletScreen = suspended(lazy(() => screens().then((m) => ({ default: m.WalletScreen }))));
-export const LazyTransactionsScreen = suspended(lazy(() => screens().then((m) => ({ default: m.TransactionsScreen }))));
-export const LazyWithdrawalScreen = suspended(lazy(() => screens().then((m) => ({ default: m.WithdrawalScreen }))));
+export const LazyWalletScreen = lazyScreen(() => screens().then((m) => m.WalletScreen));
+export const LazyTransactionsScreen = lazyScreen(() => screens().then((m) => m.TransactionsScreen));
+export const LazyWithdrawalScreen = lazyScreen(() => screens().then((m) => m.WithdrawalScreen));
