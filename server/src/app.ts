@@ -6,6 +6,7 @@ import type { Writable } from "node:stream";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
+import { hasZodFastifySchemaValidationErrors, serializerCompiler, validatorCompiler } from "fastify-type-provider-zod";
 import Fastify, {
   LogController,
   type FastifyBaseLogger,
@@ -43,6 +44,7 @@ import { isEmpty, seed } from "./seed";
 import { Allowance, AVATAR_UPLOADS, CONTEST_MISSES } from "./lookups";
 import { UploadStore } from "./uploads";
 import { AVATAR_LIMIT_BYTES, HttpError } from "./util";
+import { inputMessage } from "./validation";
 
 declare module "fastify" {
   interface FastifyContextConfig {
@@ -381,9 +383,20 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     }
   });
 
+  // Input is checked by each route's zod schema before its handler runs; a missing body is checked
+  // as an empty one, so it is told which field is required.
+  app.setValidatorCompiler((route) => {
+    const check = validatorCompiler(route as Parameters<typeof validatorCompiler>[0]);
+    return (data: unknown) => check(data ?? {});
+  });
+  app.setSerializerCompiler(serializerCompiler);
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     let status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
     let message = error.message;
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      status = 400;
+      message = inputMessage(error.validation[0]!);
+    }
     if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE" || error.code === "FST_REQ_FILE_TOO_LARGE") {
       status = 413;
       message =

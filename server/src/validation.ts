@@ -1,13 +1,10 @@
 import { z } from "zod";
-import { HttpError } from "./util";
 
-export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
-  const result = schema.safeParse(value ?? {});
-  if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const field = issue?.path.join(".");
-  const message = issue ? (field ? `${field}: ${issue.message}` : issue.message) : "Invalid request";
-  throw new HttpError(400, message);
+/** A refused input's answer: its first problem, after the field it is in. */
+export function inputMessage(issue: { instancePath: string; message?: string }): string {
+  const field = issue.instancePath.split("/").filter(Boolean).join(".");
+  const message = issue.message ?? "Invalid request";
+  return field ? `${field}: ${message}` : message;
 }
 
 export const objectId = z

@@ -1,9 +1,10 @@
+import type { ZodTypeProvider } from "fastify-type-provider-zod";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { bearerToken, currentUser, endSession, issueLoginCode, signIn } from "../auth";
 import type { AppContext } from "../context";
 import { userRecord } from "../records";
-import { parseInput, phoneNumber } from "../validation";
+import { phoneNumber } from "../validation";
 
 const loginCodeBody = z.object({ phone_number: phoneNumber });
 
@@ -22,9 +23,10 @@ const signInBody = z
     path: ["verification_code"],
   });
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post("/user/login-code", { config: { public: true } }, async (request) => {
-    const { phone_number } = parseInput(loginCodeBody, request.body);
+export function registerAuthRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<ZodTypeProvider>();
+  app.post("/user/login-code", { config: { public: true }, schema: { body: loginCodeBody } }, async (request) => {
+    const { phone_number } = request.body;
     const { sent, expiresAt } = issueLoginCode(ctx, phone_number, request.ip);
     const expires_in_seconds = Math.max(0, Math.round((expiresAt - ctx.now()) / 1000));
     const message = {
@@ -35,8 +37,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return { data: { phone_number, expires_in_seconds }, message: message[sent] };
   });
 
-  app.post("/user/sign-in", { config: { public: true } }, async (request) => {
-    const body = parseInput(signInBody, request.body);
+  app.post("/user/sign-in", { config: { public: true }, schema: { body: signInBody } }, async (request) => {
+    const body = request.body;
     const code = body.verification_code ?? String(body.OTP).padStart(6, "0");
     const { token, user } = signIn(ctx, body.phone_number, code, request.ip);
     return { data: { token, user: userRecord(ctx, user) }, message: "Signed in" };

@@ -1,19 +1,8 @@
+import { versionManifest } from "../version";
 import type { FastifyInstance } from "fastify";
 import { absoluteUrl, type AppContext } from "../context";
 import { sql } from "../db";
 import { pictureRecord } from "../records";
-
-export interface VersionManifest {
-  version: string;
-  url?: string;
-  force: boolean;
-}
-
-export function versionManifest(ctx: AppContext): VersionManifest {
-  // A path is one of this service's pages; the app opens the address outside itself.
-  const url = absoluteUrl(ctx, ctx.appUpdateUrl ?? "/pages/download");
-  return { version: ctx.appLatestVersion, ...(url ? { url } : {}), force: ctx.appUpdateForce };
-}
 
 export function registerMetaRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;

@@ -1,6 +1,7 @@
 import fs from "node:fs/promises";
 import path from "node:path";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { ZodTypeProvider } from "fastify-type-provider-zod";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { picture } from "../art";
 import type { AppContext } from "../context";
@@ -16,7 +17,6 @@ import {
   type Checkout,
 } from "../provider";
 import { escapeHtml, HttpError, toRupees } from "../util";
-import { parseInput } from "../validation";
 import { cancelPayment, completePayment, EXPIRED, paymentById } from "../money/payments";
 
 export interface PageOptions {
@@ -166,7 +166,8 @@ const CHAT_STYLE = `<style>
   #chat button { flex: 0 0 auto; background: #d32f2f; color: #fff; padding: 12px 18px; }
 </style>`;
 
-export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, options: PageOptions): void {
+export function registerPageRoutes(server: FastifyInstance, ctx: AppContext, options: PageOptions): void {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const open = { config: { public: true } } as const;
   const { paymentSecret } = options;
   const frameAncestors = ["'self'", ...options.frameAncestors].join(" ");
@@ -270,11 +271,14 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext, option
 
   // The service's side: only a callback signed with the shared secret moves a payment, once, and
   // only for the amount the service recorded.
-  app.post(CALLBACK_PATH, open, async (request) => {
+  // The signature is checked before the body's shape, so an unsigned caller learns nothing of it.
+  const signed = async (request: FastifyRequest) => {
     if (!validSignature(paymentSecret, request.rawBody ?? "", request.headers[SIGNATURE_HEADER])) {
       throw new HttpError(401, "The callback signature is not valid");
     }
-    const body = parseInput(callbackBody, request.body);
+  };
+  app.post(CALLBACK_PATH, { ...open, preValidation: signed, schema: { body: callbackBody } }, async (request) => {
+    const { body } = request;
     const payment = paymentById(ctx, body.payment_id);
     if (!payment) throw new HttpError(404, "This payment was not found");
     if (payment.amount !== body.amount) {

@@ -1,17 +1,19 @@
+import type { ZodTypeProvider } from "fastify-type-provider-zod";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { sql, write } from "../db";
 import { notFound } from "../util";
-import { parseInput, phoneNumber } from "../validation";
+import { phoneNumber } from "../validation";
 
 const coinsPatch = z.object({ phone_number: phoneNumber, seen: z.boolean() }).strict();
 
 /** Test mode only: marks every coin reward of a player seen or unseen, so journeys choose whether home shows the notice. */
-export function registerCoinTestRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerCoinTestRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
-  app.post("/__test/coins", { config: { public: true } }, async (request) => {
-    const { phone_number, seen } = parseInput(coinsPatch, request.body);
+  app.post("/__test/coins", { config: { public: true }, schema: { body: coinsPatch } }, async (request) => {
+    const { phone_number, seen } = request.body;
     const user = sql(db, "SELECT id FROM users WHERE phone_number = ?").get(phone_number) as { id: string } | undefined;
     if (!user) throw notFound("No player has this number");
     const changed = write(db, () =>

@@ -1,15 +1,16 @@
+import type { ZodTypeProvider } from "fastify-type-provider-zod";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { revokeSessions } from "../auth";
 import type { AppContext } from "../context";
-import { versionManifest } from "./meta";
+import { versionManifest } from "../version";
 import { setMeta, sql, wipe, write } from "../db";
 import { move, PARTS } from "../ledger";
 import { tournamentDetailsRecord, walletRecord, type TournamentRow, type UserRow } from "../records";
 import { seed } from "../seed";
 import { notFound, toPaise } from "../util";
 import { FORCED_PAYOUT_FAILURES, settlePayouts } from "../money/payouts";
-import { instant, objectId, parseInput, phoneNumber } from "../validation";
+import { instant, objectId, phoneNumber } from "../validation";
 
 interface Fault {
   path: string;
@@ -80,7 +81,8 @@ const UNCAPPED_PAGES = 4294967294;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Endpoints that exist only with TEST_MODE=1, for the app's own tests. */
-export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults: FaultState): void {
+export function registerTestRoutes(server: FastifyInstance, ctx: AppContext, faults: FaultState): void {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const open = { config: { public: true } } as const;
 
@@ -106,8 +108,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
     }
   });
 
-  app.post("/__test/fault", open, async (request) => {
-    const fault = parseInput(faultBody, request.body);
+  app.post("/__test/fault", { ...open, schema: { body: faultBody } }, async (request) => {
+    const fault = request.body;
     faults.list.push(fault);
     return { data: { faults: faults.list.length } };
   });
@@ -117,59 +119,71 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
     return { data: { faults: 0 } };
   });
 
-  app.post("/__test/revoke", open, async (request) => {
-    const { phone_number } = parseInput(z.object({ phone_number: phoneNumber }), request.body);
-    return { data: { revoked: revokeSessions(ctx, phone_number) } };
-  });
+  app.post(
+    "/__test/revoke",
+    { ...open, schema: { body: z.object({ phone_number: phoneNumber }) } },
+    async (request) => {
+      const { phone_number } = request.body;
+      return { data: { revoked: revokeSessions(ctx, phone_number) } };
+    },
+  );
 
-  app.get("/__test/last-code", open, async (request) => {
-    const { phone_number } = parseInput(z.object({ phone_number: phoneNumber }), request.query);
-    const code = ctx.lastCodes.get(phone_number);
-    if (!code) throw notFound("No code was issued for this number");
-    return { data: { phone_number, code } };
-  });
+  app.get(
+    "/__test/last-code",
+    { ...open, schema: { querystring: z.object({ phone_number: phoneNumber }) } },
+    async (request) => {
+      const { phone_number } = request.query;
+      const code = ctx.lastCodes.get(phone_number);
+      if (!code) throw notFound("No code was issued for this number");
+      return { data: { phone_number, code } };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>("/__test/tournaments/:id", open, async (request) => {
-    const id = parseInput(objectId, request.params.id);
-    const patch = parseInput(tournamentPatch, request.body);
-    const current = sql(db, "SELECT * FROM tournaments WHERE id = ?").get(id) as TournamentRow | undefined;
-    if (!current) throw notFound("This tournament was not found");
-    const start = patch.start_time ?? current.start_time;
-    // Moving the start keeps the length of play unless an end is given.
-    const end =
-      patch.end_time ??
-      (patch.start_time !== undefined ? start + (current.end_time - current.start_time) : current.end_time);
-    write(db, () =>
-      sql(
-        db,
-        `UPDATE tournaments SET title = ?, start_time = ?, end_time = ?, status = ?, room_id = ?, room_password = ?,
+  app.post(
+    "/__test/tournaments/:id",
+    { ...open, schema: { params: z.object({ id: objectId }), body: tournamentPatch } },
+    async (request) => {
+      const id = request.params.id;
+      const patch = request.body;
+      const current = sql(db, "SELECT * FROM tournaments WHERE id = ?").get(id) as TournamentRow | undefined;
+      if (!current) throw notFound("This tournament was not found");
+      const start = patch.start_time ?? current.start_time;
+      // Moving the start keeps the length of play unless an end is given.
+      const end =
+        patch.end_time ??
+        (patch.start_time !== undefined ? start + (current.end_time - current.start_time) : current.end_time);
+      write(db, () =>
+        sql(
+          db,
+          `UPDATE tournaments SET title = ?, start_time = ?, end_time = ?, status = ?, room_id = ?, room_password = ?,
          spots = ?, entry_fee = ?, prize_pool = ?, meta_rules = ? WHERE id = ?`,
-      ).run(
-        patch.title ?? current.title,
-        start,
-        end,
-        patch.status ?? current.status,
-        patch.room_id ?? current.room_id,
-        patch.room_password ?? current.room_password,
-        patch.spots ?? current.spots,
-        patch.entry_fee !== undefined ? toPaise(patch.entry_fee) : current.entry_fee,
-        patch.prize_pool !== undefined ? toPaise(patch.prize_pool) : current.prize_pool,
-        patch.meta_rules ?? current.meta_rules,
-        id,
-      ),
-    );
-    const updated = sql(db, "SELECT * FROM tournaments WHERE id = ?").get(id) as TournamentRow;
-    return {
-      data: {
-        ...tournamentDetailsRecord(ctx, updated, false),
-        room_id: updated.room_id,
-        room_password: updated.room_password,
-      },
-    };
-  });
+        ).run(
+          patch.title ?? current.title,
+          start,
+          end,
+          patch.status ?? current.status,
+          patch.room_id ?? current.room_id,
+          patch.room_password ?? current.room_password,
+          patch.spots ?? current.spots,
+          patch.entry_fee !== undefined ? toPaise(patch.entry_fee) : current.entry_fee,
+          patch.prize_pool !== undefined ? toPaise(patch.prize_pool) : current.prize_pool,
+          patch.meta_rules ?? current.meta_rules,
+          id,
+        ),
+      );
+      const updated = sql(db, "SELECT * FROM tournaments WHERE id = ?").get(id) as TournamentRow;
+      return {
+        data: {
+          ...tournamentDetailsRecord(ctx, updated, false),
+          room_id: updated.room_id,
+          room_password: updated.room_password,
+        },
+      };
+    },
+  );
 
-  app.post("/__test/wallet", open, async (request) => {
-    const body = parseInput(walletPatch, request.body);
+  app.post("/__test/wallet", { ...open, schema: { body: walletPatch } }, async (request) => {
+    const body = request.body;
     const user = sql(db, "SELECT * FROM users WHERE phone_number = ?").get(body.phone_number) as UserRow | undefined;
     if (!user) throw notFound("No player has this number");
     // Set through the ledger, so the wallet still equals its rows.
@@ -199,8 +213,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
     ctx.appUpdateUrl = startingVersion.url;
     ctx.appUpdateForce = startingVersion.force;
   };
-  app.post("/__test/version", open, async (request) => {
-    const patch = parseInput(versionPatch, request.body);
+  app.post("/__test/version", { ...open, schema: { body: versionPatch } }, async (request) => {
+    const patch = request.body;
     if (patch.version !== undefined) ctx.appLatestVersion = patch.version;
     if (patch.url !== undefined) ctx.appUpdateUrl = patch.url ?? "";
     if (patch.force !== undefined) ctx.appUpdateForce = patch.force;
@@ -212,18 +226,22 @@ export function registerTestRoutes(app: FastifyInstance, ctx: AppContext, faults
   });
 
   // The next `fail_next` withdrawals end in failed (their amount goes back to winnings); 0 ends it.
-  app.post("/__test/payouts", open, async (request) => {
-    const { fail_next } = parseInput(z.object({ fail_next: z.number().int().min(0).max(10_000) }), request.body);
-    write(db, () => setMeta(db, FORCED_PAYOUT_FAILURES, String(fail_next)));
-    return { data: { fail_next } };
-  });
+  app.post(
+    "/__test/payouts",
+    { ...open, schema: { body: z.object({ fail_next: z.number().int().min(0).max(10_000) }) } },
+    async (request) => {
+      const { fail_next } = request.body;
+      write(db, () => setMeta(db, FORCED_PAYOUT_FAILURES, String(fail_next)));
+      return { data: { fail_next } };
+    },
+  );
 
   // Settles every payout that is due now, without waiting for the timer.
   app.post("/__test/payouts/settle", open, async () => ({ data: { settled: settlePayouts(ctx) } }));
 
   // A full disk on demand: the database may not grow past its present size until lifted.
-  app.post("/__test/storage", open, async (request) => {
-    const { full } = parseInput(z.object({ full: z.boolean() }), request.body);
+  app.post("/__test/storage", { ...open, schema: { body: z.object({ full: z.boolean() }) } }, async (request) => {
+    const { full } = request.body;
     const pages = full ? (db.pragma("page_count", { simple: true }) as number) : UNCAPPED_PAGES;
     db.pragma(`max_page_count = ${pages}`);
     return { data: { full, max_pages: db.pragma("max_page_count", { simple: true }) } };

@@ -1,21 +1,15 @@
+import type { ZodTypeProvider } from "fastify-type-provider-zod";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentUser } from "../auth";
 import { absoluteUrl, type AppContext } from "../context";
-import { sql, write } from "../db";
-import {
-  tournamentDetailsRecord,
-  tournamentRecord,
-  walletRecord,
-  type TournamentCardRow,
-  type TournamentRow,
-  type UserRow,
-} from "../records";
+import { sql } from "../db";
+import { tournamentDetailsRecord, tournamentRecord, type TournamentCardRow, type TournamentRow } from "../records";
 import { once } from "../idempotency";
-import { insertTransaction, move, PARTS, splitFee } from "../ledger";
+import { findTournament as findRow, hasJoined as joinedAlready, joinTournament } from "../money/join";
 import { advanceStatuses, withLiveStatus } from "../schedule";
-import { badRequest, conflict, MINUTE, newId, notFound, toRupees } from "../util";
-import { instant, objectId, pageQuery, parseInput } from "../validation";
+import { badRequest, MINUTE, toRupees } from "../util";
+import { instant, objectId, pageQuery } from "../validation";
 
 export const FEED_PAGE_SIZE = 10;
 const MATCH_PAGE_SIZE = 10;
@@ -72,16 +66,12 @@ function orderBy(sort: string | string[] | undefined): string {
   return parts.join(", ");
 }
 
-export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerTournamentRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
 
-  const findTournament = (id: string): TournamentRow => {
-    const row = sql(db, "SELECT * FROM tournaments WHERE id = ?").get(id) as TournamentRow | undefined;
-    if (!row) throw notFound("This tournament was not found");
-    return row;
-  };
-  const hasJoined = (tournamentId: string, userId: string): boolean =>
-    sql(db, "SELECT 1 FROM entries WHERE tournament_id = ? AND user_id = ?").get(tournamentId, userId) !== undefined;
+  const findTournament = (id: string): TournamentRow => findRow(ctx, id);
+  const hasJoined = (tournamentId: string, userId: string): boolean => joinedAlready(ctx, tournamentId, userId);
 
   // Which of these tournaments the player is in, in one query for a whole page.
   const joinedAmong = (tournamentIds: string[], userId: string): Set<string> => {
@@ -93,8 +83,8 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     return new Set(rows.map((r) => r.tournament_id));
   };
 
-  app.get("/tournament/list", async (request) => {
-    const q = parseInput(feedQuery, request.query);
+  app.get("/tournament/list", { schema: { querystring: feedQuery } }, async (request) => {
+    const q = request.query;
     // Upcoming as of now: a stored status may lag until the status timer's next run.
     const where = ["status = 'upcoming'", "contest_code IS NULL", "start_time > ?"];
     const params: (string | number)[] = [ctx.now()];
@@ -119,15 +109,15 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     return { data: rows.map((t) => tournamentRecord(ctx, t, joined.has(t.id))) };
   });
 
-  app.get("/tournament/details", async (request) => {
+  app.get("/tournament/details", { schema: { querystring: tournamentIdQuery } }, async (request) => {
     const user = currentUser(request);
-    const { tournament_id } = parseInput(tournamentIdQuery, request.query);
+    const { tournament_id } = request.query;
     const t = withLiveStatus(findTournament(tournament_id), ctx.now());
     return { data: tournamentDetailsRecord(ctx, t, hasJoined(t.id, user.id)) };
   });
 
-  app.get("/tournament/participents-details", async (request) => {
-    const { tournament_id } = parseInput(tournamentIdQuery, request.query);
+  app.get("/tournament/participents-details", { schema: { querystring: tournamentIdQuery } }, async (request) => {
+    const { tournament_id } = request.query;
     findTournament(tournament_id);
     const rows = sql(
       db,
@@ -143,9 +133,9 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     };
   });
 
-  app.get("/tournament/slot-check", async (request) => {
+  app.get("/tournament/slot-check", { schema: { querystring: z.object({ start_time: instant }) } }, async (request) => {
     const user = currentUser(request);
-    const { start_time } = parseInput(z.object({ start_time: instant }), request.query);
+    const { start_time } = request.query;
     const clash = sql(
       db,
       `SELECT 1 FROM entries JOIN tournaments ON tournaments.id = entries.tournament_id
@@ -155,75 +145,20 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     return { data: { status: clash !== undefined } };
   });
 
-  const join = (userId: string, tournamentId: string, now: number) =>
-    write(db, () => {
-      const t = findTournament(tournamentId);
-      if (t.status !== "upcoming" || t.start_time <= now)
-        throw badRequest("Joining has closed: this tournament has already started");
-      if (hasJoined(t.id, userId)) throw conflict("You have already joined this tournament");
-      if (t.participant_count >= t.spots) throw conflict("This tournament is full");
-      const user = sql(db, "SELECT * FROM users WHERE id = ?").get(userId) as UserRow;
-      const total = user.unused + user.bonus + user.winning;
-      if (total < t.entry_fee) {
-        throw badRequest(`Insufficient wallet balance: ₹${toRupees(t.entry_fee - total)} more is needed to join`);
-      }
-      const charged = splitFee(user, t.entry_fee);
-      const taken = sql(
-        db,
-        "UPDATE tournaments SET participant_count = participant_count + 1 WHERE id = ? AND participant_count < spots",
-      ).run(t.id);
-      if (taken.changes !== 1) throw conflict("This tournament is full");
-      const entryId = newId();
-      sql(db, "INSERT INTO entries (id, tournament_id, user_id, joined_at) VALUES (?, ?, ?, ?)").run(
-        entryId,
-        t.id,
-        userId,
-        now,
-      );
-      let fee: { _id: string; reference: string } | null = null;
-      if (t.entry_fee > 0) {
-        const id = newId();
-        const reference = insertTransaction(db, {
-          id,
-          userId,
-          type: "entry fee",
-          amount: t.entry_fee,
-          status: "completed",
-          tournamentId: t.id,
-          at: now,
-        });
-        for (const part of PARTS)
-          move(db, { userId, part, amount: -charged[part], reason: "entry fee", transactionId: id, at: now });
-        fee = { _id: id, reference };
-      }
-      const after = sql(db, "SELECT winning, unused, bonus FROM users WHERE id = ?").get(userId) as UserRow;
-      return {
-        _id: entryId,
-        tournament_id: t.id,
-        charged: {
-          unused: toRupees(charged.unused),
-          bonus: toRupees(charged.bonus),
-          winning: toRupees(charged.winning),
-        },
-        transaction: fee,
-        wallet: walletRecord(after),
-      };
-    });
-
-  app.post("/tournament/join", async (request, reply) => {
+  app.post("/tournament/join", { schema: { body: z.object({ tournament_id: objectId }) } }, async (request, reply) => {
     const user = currentUser(request);
-    const input = parseInput(z.object({ tournament_id: objectId }), request.body);
+    const input = request.body;
     const now = ctx.now();
     advanceStatuses(db, now);
     return once(ctx, request, reply, user.id, input, () => ({
-      data: join(user.id, input.tournament_id, now),
+      data: joinTournament(ctx, user.id, input.tournament_id, now),
       message: "Tournament Joined Successfully",
     }));
   });
 
-  app.get("/tournament/match", async (request) => {
+  app.get("/tournament/match", { schema: { querystring: matchQuery } }, async (request) => {
     const user = currentUser(request);
-    const q = parseInput(matchQuery, request.query);
+    const q = request.query;
     const now = ctx.now();
     // A match belongs to a window when its play time overlaps it, so a running match shows as live.
     const text = `SELECT tournaments.*, entries.id AS entry_id, entries.position AS entry_position,
@@ -256,8 +191,8 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     };
   });
 
-  app.get("/tournament/winners", async (request) => {
-    const { tournament_id } = parseInput(tournamentIdQuery, request.query);
+  app.get("/tournament/winners", { schema: { querystring: tournamentIdQuery } }, async (request) => {
+    const { tournament_id } = request.query;
     const t = withLiveStatus(findTournament(tournament_id), ctx.now());
     if (t.status !== "end") return { data: [] };
     const rows = sql(
@@ -283,17 +218,15 @@ export function registerTournamentRoutes(app: FastifyInstance, ctx: AppContext):
     };
   });
 
-  app.get("/tournament/private-tournament", async (request) => {
-    const { contest_code } = parseInput(
-      z.object({
-        contest_code: z
-          .string({ error: "contest_code is required" })
-          .trim()
-          .min(1, "Enter a tournament code")
-          .max(CONTEST_CODE_MAX, `is too long (${CONTEST_CODE_MAX} characters at most)`),
-      }),
-      request.query,
-    );
+  const contestQuery = z.object({
+    contest_code: z
+      .string({ error: "contest_code is required" })
+      .trim()
+      .min(1, "Enter a tournament code")
+      .max(CONTEST_CODE_MAX, `is too long (${CONTEST_CODE_MAX} characters at most)`),
+  });
+  app.get("/tournament/private-tournament", { schema: { querystring: contestQuery } }, async (request) => {
+    const { contest_code } = request.query;
     const user = currentUser(request);
     // Codes are short: misses are bounded per player and per address, so nobody can walk through them.
     const now = ctx.now();

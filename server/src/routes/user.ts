@@ -1,3 +1,4 @@
+import type { ZodTypeProvider } from "fastify-type-provider-zod";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { currentUser, userById } from "../auth";
@@ -5,7 +6,7 @@ import { absoluteUrl, type AppContext } from "../context";
 import { sql, write } from "../db";
 import { userRecord } from "../records";
 import { AVATAR_LIMIT_BYTES, badRequest, HttpError, iso, notFound, toRupees } from "../util";
-import { objectId, pageQuery, parseInput } from "../validation";
+import { objectId, pageQuery } from "../validation";
 
 const requiredText = (label: string, max: number) =>
   z
@@ -47,12 +48,13 @@ function imageExtension(bytes: Buffer): "jpg" | "png" | "webp" | undefined {
   return undefined;
 }
 
-export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerUserRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
 
-  app.put("/user/onboarding/step-one", async (request) => {
+  app.put("/user/onboarding/step-one", { schema: { body: stepOneBody } }, async (request) => {
     const user = currentUser(request);
-    const body = parseInput(stepOneBody, request.body);
+    const body = request.body;
     write(db, () =>
       sql(
         db,
@@ -64,9 +66,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return { data: userRecord(ctx, userById(ctx, user.id)), message: "Profile saved" };
   });
 
-  app.put("/user/onboarding/step-two", async (request) => {
+  app.put("/user/onboarding/step-two", { schema: { body: stepTwoBody } }, async (request) => {
     const user = currentUser(request);
-    const { favorite_games } = parseInput(stepTwoBody, request.body);
+    const { favorite_games } = request.body;
     const unique = [...new Set(favorite_games)];
     for (const id of unique) {
       if (!sql(db, "SELECT 1 FROM games WHERE id = ?").get(id)) throw notFound(`Game ${id} was not found`);
@@ -83,9 +85,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   });
 
-  app.put("/user/notification-permission", async (request) => {
+  app.put("/user/notification-permission", { schema: { body: deviceTokenBody } }, async (request) => {
     const user = currentUser(request);
-    const { token } = parseInput(deviceTokenBody, request.body);
+    const { token } = request.body;
     // A device token belongs to whoever registered it last.
     write(db, () =>
       sql(
@@ -122,9 +124,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   });
 
-  app.put("/user", async (request) => {
+  app.put("/user", { schema: { body: accountBody } }, async (request) => {
     const user = currentUser(request);
-    const body = parseInput(accountBody, request.body);
+    const body = request.body;
     // The account form's "name" is the in-game name; the player's own name is fixed at onboarding.
     write(db, () =>
       sql(db, "UPDATE users SET game_name = ?, game_id = ? WHERE id = ?").run(body.name, body.game_id, user.id),
@@ -179,8 +181,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return stored;
   };
 
-  app.get("/user/leader-board", async (request) => {
-    const { page } = parseInput(z.object({ page: pageQuery }), request.query);
+  app.get("/user/leader-board", { schema: { querystring: z.object({ page: pageQuery }) } }, async (request) => {
+    const { page } = request.query;
     const rows = sql(
       db,
       `SELECT id, name, game_name, avatar, total_earned FROM users WHERE total_earned > 0
@@ -244,9 +246,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return { data: { data: record } };
   });
 
-  app.put("/coins/unseen", async (request) => {
+  app.put("/coins/unseen", { schema: { body: z.object({ coins_transection_id: objectId }) } }, async (request) => {
     const user = currentUser(request);
-    const { coins_transection_id } = parseInput(z.object({ coins_transection_id: objectId }), request.body);
+    const { coins_transection_id } = request.body;
     const changed = write(db, () =>
       sql(db, "UPDATE coin_rewards SET seen = 1 WHERE id = ? AND user_id = ?").run(coins_transection_id, user.id),
     ).changes;

@@ -1,3 +1,4 @@
+import type { ZodTypeProvider } from "fastify-type-provider-zod";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentUser, userById } from "../auth";
@@ -9,7 +10,7 @@ import { requestWithdrawal, settlePayouts } from "../money/payouts";
 import { openCheckout } from "../provider";
 import { transactionRecords, walletRecord, type TransactionRow } from "../records";
 import { toPaise, toRupees } from "../util";
-import { pageQuery, parseInput, rupees } from "../validation";
+import { pageQuery, rupees } from "../validation";
 
 export const MIN_TOP_UP = 5;
 export const MAX_TOP_UP = 100_000;
@@ -39,12 +40,13 @@ const withdrawalBody = z.discriminatedUnion(
   { error: 'type must be "UPI" or "REDEEM_CODE"' },
 );
 
-export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerWalletRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
 
-  app.post("/transection/initiate", async (request, reply) => {
+  app.post("/transection/initiate", { schema: { body: initiateBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const input = parseInput(initiateBody, request.body);
+    const input = request.body;
     return once(ctx, request, reply, user.id, input, () => {
       const { id, reference } = startPayment(ctx, user.id, toPaise(input.amount));
       return {
@@ -68,9 +70,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     return { data: toRupees(user.unused), wallet: walletRecord(user) };
   });
 
-  app.post("/user/requests/withdrawal", async (request, reply) => {
+  app.post("/user/requests/withdrawal", { schema: { body: withdrawalBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const body = parseInput(withdrawalBody, request.body);
+    const body = request.body;
     return once(ctx, request, reply, user.id, body, () => ({
       data: requestWithdrawal(
         ctx,
@@ -83,9 +85,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     }));
   });
 
-  app.get("/user/transections", async (request) => {
+  app.get("/user/transections", { schema: { querystring: z.object({ page: pageQuery }) } }, async (request) => {
     const user = currentUser(request);
-    const { page } = parseInput(z.object({ page: pageQuery }), request.query);
+    const { page } = request.query;
     settlePayouts(ctx);
     expirePayments(ctx);
     const rows = sql(
