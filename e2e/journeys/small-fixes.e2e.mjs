@@ -1,52 +1,47 @@
-import assert from "node:assert/strict";
+import { expect, LOGIN_CODE, signIn, test, typeCode } from "../fixtures.mjs";
 
-import { LOGIN_CODE, signIn, test, typeCode } from "../fixtures.mjs";
-
-const navbarTop = async (page) => (await page.getByRole("link", { name: "Profile" }).boundingBox()).y;
+// The Profile link in view (the tab left behind keeps its own navbar in the page, hidden).
+const navbarTop = async (page) =>
+  (await page.getByRole("link", { name: "Profile" }).filter({ visible: true }).boundingBox())?.y;
 
 test("the navbar sits in the same place on Home and on My Matches", async ({ page }) => {
   await signIn(page);
-  await page.getByRole("link", { name: "Profile" }).waitFor();
+  await expect(page.getByRole("link", { name: "Profile" })).toBeVisible();
   const onHome = await navbarTop(page);
   await page.getByRole("tab", { name: /My Matches/ }).click();
-  await page.getByRole("tab", { name: "Upcoming", exact: true }).waitFor();
-  const profileLinks = page.getByRole("link", { name: "Profile" });
-  let onMatches;
-  for (let i = 0; i < (await profileLinks.count()); i++) {
-    if (await profileLinks.nth(i).isVisible()) onMatches = (await profileLinks.nth(i).boundingBox()).y;
-  }
-  assert.equal(onMatches, onHome);
+  await expect(page.getByRole("tab", { name: "Upcoming", exact: true })).toBeVisible();
+  await expect.poll(() => navbarTop(page)).toBe(onHome);
 });
 
 test("Escape closes a dialog on web", async ({ page }) => {
   await signIn(page);
   await page.getByRole("tab", { name: /My Matches/ }).click();
   const details = page.getByRole("button", { name: "Details", exact: true }).first();
-  await details.waitFor();
+  await expect(details).toBeVisible();
   await details.click();
-  await page.getByText("Tournament Details").waitFor();
+  await expect(page.getByText("Tournament Details")).toBeVisible();
   await page.keyboard.press("Escape");
-  await page.getByText("Tournament Details").waitFor({ state: "hidden" });
+  await expect(page.getByText("Tournament Details")).toBeHidden();
 });
 
 test("browser back on the code stage returns to the number stage with the number kept", async ({ page }) => {
   await page.goto("/");
   const number = page.getByPlaceholder("Mobile Number");
-  await number.waitFor();
+  await expect(number).toBeVisible();
   // Typed with a prefix and too many digits: the field keeps the 10 digits.
   await number.fill("+91 98765 432109");
-  assert.equal(await number.inputValue(), "9876543210");
+  await expect(number).toHaveValue("9876543210");
   await page.getByRole("button", { name: "CONTINUE" }).click();
-  await page.getByLabel("One-time code").waitFor();
+  await expect(page.getByLabel("One-time code")).toBeVisible();
   await page.goBack();
-  await number.waitFor();
-  assert.equal(new URL(page.url()).pathname, "/sign-in");
-  assert.equal(await number.inputValue(), "9876543210");
+  await expect(number).toBeVisible();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(number).toHaveValue("9876543210");
   // The stages still work after it.
   await page.getByRole("button", { name: "CONTINUE" }).click();
   await typeCode(page, LOGIN_CODE);
   await page.getByRole("button", { name: "Login" }).click();
-  await page.getByRole("tab", { name: /Leaderboard/ }).waitFor();
+  await expect(page.getByRole("tab", { name: /Leaderboard/ })).toBeVisible();
 });
 
 test("the navbar's avatar opens the profile inside the app, without a page load", async ({ page }) => {
@@ -55,7 +50,7 @@ test("the navbar's avatar opens the profile inside the app, without a page load"
   const documents = [];
   page.on("request", (r) => r.resourceType() === "document" && documents.push(r.url()));
   await page.getByRole("link", { name: "Profile" }).click();
-  await page.waitForURL((url) => url.pathname === "/profile");
-  assert.equal(await page.evaluate(() => window.__samePage), true, "the same page, not a new load");
-  assert.deepEqual(documents, []);
+  await expect(page).toHaveURL(/\/profile$/);
+  expect(await page.evaluate(() => window.__samePage), "the same page, not a new load").toBe(true);
+  expect(documents).toEqual([]);
 });
