@@ -184,4 +184,9 @@ module.exports = defineConfig([
       "testing-library/render-result-naming-convention": "off",
     },
   },
+  {
+    // The browser twins draw plain elements whose classes, styles and style sheets are what they do.
+    files: ["src/**/*.web.test.{ts,tsx}"],
+    rules: { "testing-library/no-node-access": "off", "testing-library/no-container": "off" },
+  },
 ]);

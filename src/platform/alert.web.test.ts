@@ -1,4 +1,4 @@
-import { confirmAlert, confirmDestructiveAlert, showAlert } from "./alert";
+import { confirmAlert, confirmDestructiveAlert, showAlert } from "./alert.web";
 
 afterEach(() => jest.restoreAllMocks());
 
