@@ -1,5 +1,6 @@
 import { isRequestError } from "@/api/http";
 import { errorMessage } from "@/lib/error-message";
+import { withoutFieldPrefix } from "@/lib/typed-input";
 
 export { isRequestError };
 
@@ -25,7 +26,7 @@ export class UnreadableAnswerError extends Error {
 function bodyMessage(body: unknown): string | undefined {
   if (body && typeof body === "object" && "message" in body) {
     const message = (body as { message?: unknown }).message;
-    if (typeof message === "string" && message.trim() !== "") return message;
+    if (typeof message === "string" && message.trim() !== "") return withoutFieldPrefix(message);
   }
   return undefined;
 }

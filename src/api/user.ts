@@ -1,9 +1,11 @@
 import { useMutation } from "@tanstack/react-query";
 
 import { POST, PUT } from "@/api/client";
+import { defaultMutationError } from "@/api/query-client";
 import { endpoints, type ApiResponse } from "@/api/types";
 import type { AccountFormValues } from "@/lib/schemas";
 import { showToast } from "@/lib/toast";
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from "@/lib/typed-input";
 import { appendImagePart } from "@/platform/image-part";
 import { useAppDispatch } from "@/store";
 import { updateUserAvatar, updateUserDetails } from "@/store/user-slice";
@@ -13,6 +15,13 @@ export async function updateAccountHandler(values: AccountFormValues): Promise<v
 }
 
 export type AvatarUploadAnswer = { avatar?: string };
+
+export class PictureTooLargeError extends Error {
+  constructor() {
+    super(PICTURE_TOO_LARGE);
+    this.name = "PictureTooLargeError";
+  }
+}
 
 // Opens the picture library; resolves to nothing when the player picks nothing.
 export async function userAvatarUploadMutationHandler(): Promise<AvatarUploadAnswer | undefined> {
@@ -26,6 +35,8 @@ export async function userAvatarUploadMutationHandler(): Promise<AvatarUploadAns
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return undefined;
+  // Refused here rather than sent whole for the service to refuse.
+  if ((asset.fileSize ?? asset.file?.size ?? 0) > MAX_PICTURE_BYTES) throw new PictureTooLargeError();
 
   const form = new FormData();
   await appendImagePart(form, "image", asset);
@@ -55,6 +66,10 @@ export function useAvatarUploadMutation() {
   const dispatch = useAppDispatch();
   return useMutation({
     mutationFn: userAvatarUploadMutationHandler,
+    onError: (error) => {
+      if (error instanceof PictureTooLargeError) showToast("error", PICTURE_TOO_LARGE);
+      else defaultMutationError(error);
+    },
     onSuccess: (answer) => {
       if (typeof answer?.avatar === "string" && answer.avatar !== "")
         dispatch(updateUserAvatar({ avatar: answer.avatar }));

@@ -35,13 +35,14 @@ describe("form schemas", () => {
     expect(messageFor(VerificationCodeSchema, values, "verification_code")).toBe(expected);
   });
 
-  it("onboarding: untouched fields are required, an emptied one passes, referral is optional", () => {
+  it("onboarding: untouched or emptied fields are required, referral is optional", () => {
     expect(messageFor(OnboardingStepOneFormSchema, {}, "name")).toBe("Name is required");
     expect(messageFor(OnboardingStepOneFormSchema, {}, "game_name")).toBe("In Game Name is required");
     expect(messageFor(OnboardingStepOneFormSchema, {}, "game_id")).toBe("Game Id is required");
     expect(messageFor(OnboardingStepOneFormSchema, {}, "referral_code")).toBeNull();
-    const parsed = OnboardingStepOneFormSchema.parse({ name: "", game_name: "g", game_id: "1", extra: "x" });
-    expect(parsed).toEqual({ name: "", game_name: "g", game_id: "1" });
+    expect(messageFor(OnboardingStepOneFormSchema, { name: "" }, "name")).toBe("Name is required");
+    const parsed = OnboardingStepOneFormSchema.parse({ name: "Asha", game_name: "g", game_id: "1", extra: "x" });
+    expect(parsed).toEqual({ name: "Asha", game_name: "g", game_id: "1" });
   });
 
   it.each([

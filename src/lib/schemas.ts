@@ -1,10 +1,13 @@
 import { z } from "zod";
 
+import { NOT_AN_AMOUNT } from "@/lib/typed-input";
+
 // "present and a text": missing or another type fails; the empty text passes.
 const text = (message: string) => z.string({ error: message });
+// A name must hold more than blanks; the same message as a missing one.
+const name = (message: string) => text(message).trim().min(1, { error: message });
 // "present and a number": missing, a text and NaN fail with the same message.
-const amount = (min: number, minMessage: string) =>
-  z.number({ error: "Amount is required" }).min(min, { error: minMessage });
+const amount = (min: number, minMessage: string) => z.number({ error: NOT_AN_AMOUNT }).min(min, { error: minMessage });
 
 export const UPI_PATTERN = /^[0-9A-Za-z.-]{2,256}@[A-Za-z]{2,64}$/;
 
@@ -17,15 +20,15 @@ export const VerificationCodeSchema = z.object({
 });
 
 export const OnboardingStepOneFormSchema = z.object({
-  name: text("Name is required"),
-  game_name: text("In Game Name is required"),
-  game_id: text("Game Id is required"),
+  name: name("Name is required"),
+  game_name: name("In Game Name is required"),
+  game_id: name("Game Id is required"),
   referral_code: z.string().optional(),
 });
 
 export const AccountFormSchema = z.object({
-  name: text("Name is required"),
-  game_id: text("Game Id is required"),
+  name: name("Name is required"),
+  game_id: name("Game Id is required"),
 });
 
 export const WalletInsertFormSchema = z.object({

@@ -1,4 +1,7 @@
-import { OtpInput } from "react-native-otp-entry";
+import { useRef } from "react";
+import { OtpInput, type OtpInputRef } from "react-native-otp-entry";
+
+import { cleanCode } from "@/lib/typed-input";
 
 import { PrivateView } from "@/platform/private-view";
 
@@ -15,17 +18,25 @@ const box = {
 
 // Six boxes, one digit each; every change hands over the digits typed so far.
 export function OtpCodeInput({ onChange, invalid, disabled }: Props) {
+  const boxes = useRef<OtpInputRef>(null);
   // The boxes are drawn as text, which a replay would show: the whole code stays out of analytics.
   return (
     <PrivateView>
       <OtpInput
+        ref={boxes}
         numberOfDigits={6}
         type="numeric"
         autoFocus
         disabled={disabled}
         focusColor="#ef4444"
         onTextChange={onChange}
-        textInputProps={{ accessibilityLabel: "One-time code" }}
+        // A pasted "246 810" or "246-810" is the code without its separators, not a paste refused
+        // for them; room is left for the separators, the boxes keep six digits.
+        textInputProps={{
+          accessibilityLabel: "One-time code",
+          maxLength: 11,
+          onChangeText: (text) => boxes.current?.setValue(cleanCode(text)),
+        }}
         theme={{
           containerStyle: { justifyContent: "center", gap: 8 },
           pinCodeContainerStyle: invalid ? { ...box, borderColor: "#ef4444" } : box,

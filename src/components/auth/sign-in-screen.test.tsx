@@ -117,12 +117,12 @@ describe("the mobile-number stage", () => {
   });
 
   it.each([
-    ["+91 98765 432109", "9876543210"],
+    ["+91 98765 432109", ""],
     ["919876543210", "9876543210"],
     ["09876543210", "9876543210"],
-    ["98765432101234", "9876543210"],
+    ["98765432101234", ""],
     ["9198765432", "9198765432"],
-  ])("keeps at most 10 digits of %s after its prefix", async (typed, kept) => {
+  ])("takes %s as 10 digits after its prefix, or refuses it whole", async (typed, kept) => {
     renderAppRoutes("/sign-in", realSignIn);
     await screen.findByLabelText("Mobile number");
     fireEvent.changeText(numberField(), typed);

@@ -18,11 +18,11 @@ import { PrivateView } from "@/platform/private-view";
 import type { SignInFormValues } from "@/lib/schemas";
 import { settings } from "@/lib/settings";
 import { showToast } from "@/lib/toast";
+import { nextPhoneText } from "@/lib/typed-input";
 import { holdBackStep } from "@/platform/back-step";
 import { afterNextPaint } from "@/lib/after-first-paint";
 
 import { useEnterTabFrame } from "./enter-tab-frame";
-import { normalisePhoneInput } from "./phone-number";
 import { ResendOTPButton } from "./resend-otp-button";
 
 // The first screen a new player sees: its schemas load once it is drawn.
@@ -152,7 +152,7 @@ function SignInStages() {
                 returnKeyType="done"
                 onSubmitEditing={phoneForm.handleSubmit(sendCode)}
                 value={field.value ?? ""}
-                onChangeText={(text) => field.onChange(normalisePhoneInput(text))}
+                onChangeText={(text) => field.onChange(nextPhoneText(field.value ?? "", text))}
                 className="h-full w-auto flex-1 border-0 px-0 text-base tracking-wider"
               />
             </PrivateView>

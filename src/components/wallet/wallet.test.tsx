@@ -73,16 +73,29 @@ describe("Wallet", () => {
   });
 
   it.each([
-    ["letters change nothing", ["25", "25a"], "25"],
-    ["an empty field reads 0", ["25", ""], "0"],
-    ["a point typed after digits vanishes", ["12."], "12"],
-    ["a pasted decimal is kept", ["12.5"], "12.5"],
-  ])("amount field: %s", (_name, edits, shown) => {
+    ["letters change nothing", ["25", "25a"], "25", "25"],
+    ["an empty field holds 0", ["25", ""], "", "0"],
+    ["a point typed after digits stays while the decimals come", ["12."], "12.", "12"],
+    ["a pasted decimal is kept", ["12.5"], "12.5", "12.5"],
+    ["a third decimal is not taken", ["50.5", "50.55", "50.555"], "50.55", "50.55"],
+  ])("amount field: %s", (_name, edits, shown, button) => {
     renderWithProviders(<Wallet />, { store: playerStore() });
     expect(amountField().props.value).toBe("10");
     for (const text of edits) fireEvent.changeText(amountField(), text);
     expect(amountField().props.value).toBe(shown);
-    expect(screen.getByRole("button", { name: `Add ₹${shown}` })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: `Add ₹${button}` })).toBeOnTheScreen();
+  });
+
+  it("refuses a pasted text that is no plain amount with the schema's message, and sends the amount shown", async () => {
+    const { starts } = serveWallet();
+    renderWithProviders(<Wallet />, { store: playerStore() });
+    fireEvent.changeText(amountField(), "1e5");
+    expect(amountField().props.value).toBe("10");
+    expect(screen.getByText("Amount is required")).toBeOnTheScreen();
+    fireEvent.changeText(amountField(), "50.55");
+    expect(screen.queryByText("Amount is required")).toBeNull();
+    await user.press(screen.getByRole("button", { name: "Add ₹50.55" }));
+    await waitFor(() => expect(starts.map((start) => start.body)).toEqual([{ amount: 50.55 }]));
   });
 
   it("sends nothing below ₹5 and starts the payment at ₹5", async () => {

@@ -1,28 +1,26 @@
 import ChevronDown from "lucide-react-native/icons/chevron-down";
 import IndianRupee from "lucide-react-native/icons/indian-rupee";
 import { lazy, Suspense, useState } from "react";
-import { Controller, useWatch } from "react-hook-form";
+import { useWatch } from "react-hook-form";
 import { Pressable, ScrollView, useWindowDimensions, View } from "react-native";
 
 import { failureText } from "@/api/errors";
 import { useTopUpMutation, useWalletBalanceMutation } from "@/api/wallet";
 import { Dialog, DialogContent, DialogTitle } from "@/components/ui/dialog";
-import { Input } from "@/components/ui/input";
-import { Label } from "@/components/ui/label";
 import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
 import { capture } from "@/lib/analytics";
-import { cn } from "@/lib/cn";
 import { useSchemaForm } from "@/lib/form";
 import { newIdempotencyKey } from "@/lib/idempotency-key";
 import { walletTotal } from "@/lib/money";
 import { useOneAtATime } from "@/lib/one-at-a-time";
 import type { WalletInsertFormValues } from "@/lib/schemas";
 import { showToast } from "@/lib/toast";
+import { NOT_AN_AMOUNT } from "@/lib/typed-input";
 import { PrivateView } from "@/platform/private-view";
 import { useAppSelector } from "@/store";
 
-import { amountText, toTopUpAmount } from "./amount-input";
+import { AmountField } from "./amount-field";
 import { MoneyButton } from "./money-button";
 
 // The web view's code loads with the first payment, not with the wallet.
@@ -168,28 +166,15 @@ export function Wallet() {
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="gap-6 p-4">
           <BalanceCard />
-          <View className="gap-2">
-            <Label>Enter amount to add</Label>
-            <Controller
-              control={form.control}
-              name="amount"
-              defaultValue={10}
-              render={({ field }) => (
-                <Input
-                  accessibilityLabel="Enter amount to add"
-                  placeholder="Enter amount"
-                  keyboardType="numeric"
-                  value={amountText(field.value)}
-                  onChangeText={(text) => {
-                    const next = toTopUpAmount(text);
-                    if (next !== undefined) field.onChange(next);
-                  }}
-                  className={cn(errors.amount && "border-destructive")}
-                />
-              )}
-            />
-            {errors.amount?.message ? <Text className="text-xs text-destructive">{errors.amount.message}</Text> : null}
-          </View>
+          <AmountField
+            control={form.control}
+            label="Enter amount to add"
+            startAmount={10}
+            error={errors.amount?.message}
+            onRefused={(refused) =>
+              refused ? form.setError("amount", { message: NOT_AN_AMOUNT }) : form.clearErrors("amount")
+            }
+          />
           <MoneyButton label="Add" amount={amount} busy={topUp.isPending} onPress={form.handleSubmit(start)} />
         </ScrollView>
       )}

@@ -85,7 +85,6 @@ describe("Withdrawal", () => {
 
   it.each([
     ["49 fails the schema whatever the balance", "49", "asha@okbank", ["Minimum 50 Rs required"]],
-    ["letters turn the amount into 0", "5o", "asha@okbank", ["Minimum 50 Rs required"]],
     ["the address must be a UPI address", "50", "asha", ["Invalid UPI ID format"]],
   ])("%s", async (_name, amount, upiId, messages) => {
     const { sent } = serveService({ winning: 1000, unused: 0, bonus: 0 });

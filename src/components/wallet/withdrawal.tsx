@@ -18,10 +18,11 @@ import { newIdempotencyKey } from "@/lib/idempotency-key";
 import { useOneAtATime } from "@/lib/one-at-a-time";
 import type { RedeemCodeFormValues, WithdrawalTransectionFormValues } from "@/lib/schemas";
 import { showToast } from "@/lib/toast";
+import { NOT_AN_AMOUNT } from "@/lib/typed-input";
 import { PrivateView } from "@/platform/private-view";
 import { useAppSelector } from "@/store";
 
-import { amountText, toWithdrawalAmount } from "./amount-input";
+import { AmountField } from "./amount-field";
 import { MoneyButton } from "./money-button";
 
 type Method = "upi" | "redeemCode";
@@ -36,42 +37,6 @@ function showFailure(failure: RequestFailure) {
 
 function FieldError({ message }: { message?: string }) {
   return message ? <Text className="text-xs text-destructive">{message}</Text> : null;
-}
-
-function AmountField({
-  control,
-  error,
-  onEdited,
-}: {
-  control: Control<{ amount: number }>;
-  error?: string;
-  onEdited: (amount: number) => void;
-}) {
-  return (
-    <View className="gap-2">
-      <Label>Enter amount to withdraw</Label>
-      <Controller
-        control={control}
-        name="amount"
-        defaultValue={START_AMOUNT}
-        render={({ field }) => (
-          <Input
-            accessibilityLabel="Enter amount to withdraw"
-            placeholder="Enter amount"
-            keyboardType="numeric"
-            value={amountText(field.value)}
-            onChangeText={(text) => {
-              const amount = toWithdrawalAmount(text);
-              field.onChange(amount);
-              onEdited(amount);
-            }}
-            className={cn(error && "border-destructive")}
-          />
-        )}
-      />
-      <FieldError message={error} />
-    </View>
-  );
 }
 
 function MethodSwitch({ method, onSelect }: { method: Method; onSelect: (method: Method) => void }) {
@@ -228,8 +193,13 @@ export function Withdrawal() {
         <View className="gap-5">
           <AmountField
             control={upiForm.control as unknown as Control<{ amount: number }>}
+            label="Enter amount to withdraw"
+            startAmount={START_AMOUNT}
             error={upiErrors.amount?.message}
             onEdited={amountEdited("upi")}
+            onRefused={(refused) =>
+              refused ? upiForm.setError("amount", { message: NOT_AN_AMOUNT }) : upiForm.clearErrors("amount")
+            }
           />
           <PrivateView className="gap-2">
             <Label>Enter UPI Id</Label>
@@ -271,8 +241,13 @@ export function Withdrawal() {
         <View className="gap-5">
           <AmountField
             control={redeemForm.control as unknown as Control<{ amount: number }>}
+            label="Enter amount to withdraw"
+            startAmount={START_AMOUNT}
             error={redeemErrors.amount?.message}
             onEdited={amountEdited("redeem")}
+            onRefused={(refused) =>
+              refused ? redeemForm.setError("amount", { message: NOT_AN_AMOUNT }) : redeemForm.clearErrors("amount")
+            }
           />
           <Button
             className="w-full bg-green-700"
