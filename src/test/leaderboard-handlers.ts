@@ -18,18 +18,18 @@ export function leaderBoardEntry(rank: number, overrides: Partial<LeaderBoardEnt
 }
 
 // Serves the ranking page by page (`pages[n - 1]`, empty after the last) and the player's stats;
-// returns the page numbers asked for.
+// returns the page numbers asked for. A page `until` gives a promise for is answered once it settles.
 export function serveLeaderBoard(
   pages: LeaderBoardEntry[][],
   stats: UserStats | null = { totalEarned: 320, rank: 17 },
-  { wait = 10 }: { wait?: number } = {},
+  { until }: { until?: (page: number) => Promise<void> | undefined } = {},
 ) {
   const asked: number[] = [];
   server.use(
     http.get(api("/user/leader-board"), async ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get("page"));
       asked.push(page);
-      await delay(wait);
+      await (until?.(page) ?? delay(10));
       return HttpResponse.json({ data: pages[page - 1] ?? [] });
     }),
     http.get(api("/user/stats"), () =>

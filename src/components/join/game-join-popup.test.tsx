@@ -106,10 +106,13 @@ describe("the view follows the wallet total against the fee", () => {
 
   it("waits for a wallet it does not know yet, never showing a shortfall from it, and asks the service", async () => {
     serveJoin();
+    // The wallet's first answer waits for the test, so the loading state is seen however slow the press.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     let answer = () => HttpResponse.json({ message: "Wallet is resting" }, { status: 400 });
     server.use(
       http.get(api("/user/wallet-balance"), async () => {
-        await delay(50);
+        await held;
         return answer();
       }),
     );
@@ -119,7 +122,8 @@ describe("the view follows the wallet total against the fee", () => {
     await openDialog();
     expect(screen.getByLabelText("Loading your wallet")).toBeOnTheScreen();
     expect(screen.queryByText("Insufficient Balance")).toBeNull();
-    expect(await screen.findByText("Wallet is resting", {}, { timeout: 5000 })).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText("Wallet is resting")).toBeOnTheScreen();
 
     answer = () => HttpResponse.json({ data: 100, wallet: { winning: 0, unused: 100, bonus: 0 } });
     await user.press(screen.getByRole("button", { name: "Try Again" }));

@@ -84,7 +84,12 @@ describe("LeaderBoardList", () => {
   });
 
   it("asks for the next page at the end of the list, with the small loader, and stops at an empty page", async () => {
-    const asked = serveLeaderBoard([ranks(1, 10), ranks(11, 20)], undefined, { wait: 200 });
+    // The second page waits for the test, so its loader is seen however slow the machine.
+    let release!: () => void;
+    const secondPage = new Promise<void>((resolve) => (release = resolve));
+    const asked = serveLeaderBoard([ranks(1, 10), ranks(11, 20)], undefined, {
+      until: (page) => (page === 2 ? secondPage : undefined),
+    });
     renderBoard();
     await screen.findByTestId("leaderboard-row-p-4");
     const list = screen.getByLabelText("Leaderboard");
@@ -93,6 +98,7 @@ describe("LeaderBoardList", () => {
     // Fourth to tenth place fill the first page's rows.
     scrollToRow(list, 7);
     await screen.findByLabelText("Loading more");
+    release();
     await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
     expect(asked).toEqual([1, 2]);
     expect(screen.getByTestId("leaderboard-row-p-11")).toBeOnTheScreen();

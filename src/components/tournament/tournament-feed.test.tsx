@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 
 import { queryKeys } from "@/api/keys";
 import { Text } from "@/components/ui/text";
@@ -21,8 +21,12 @@ function storeWithCategory(id = "cat-1") {
   return store;
 }
 
-// Serves the given pages in turn (by the page parameter) and records every request URL.
-function servePages(pages: (number | "fail")[], { wait = 0 } = {}) {
+// Serves the given pages in turn (by the page parameter) and records every request URL. A page
+// `until` gives a promise for is answered once it settles.
+function servePages(
+  pages: (number | "fail")[],
+  { until }: { until?: (page: number) => Promise<void> | undefined } = {},
+) {
   const requests: URL[] = [];
   server.use(
     http.get(api("/tournament/list"), async ({ request }) => {
@@ -30,7 +34,7 @@ function servePages(pages: (number | "fail")[], { wait = 0 } = {}) {
       requests.push(url);
       const page = Number(url.searchParams.get("page"));
       const size = pages[page - 1] ?? 0;
-      if (wait) await delay(wait);
+      await until?.(page);
       if (size === "fail") return HttpResponse.json({ message: "boom" }, { status: 500 });
       return HttpResponse.json({ data: tournamentPage((page - 1) * 10 + 1, size) });
     }),
@@ -40,7 +44,10 @@ function servePages(pages: (number | "fail")[], { wait = 0 } = {}) {
 
 describe("TournamentFeed", () => {
   it("pages through the category's feed until an empty page, each page with its own start instant", async () => {
-    const requests = servePages([10, 10, 0], { wait: 200 });
+    // The second page waits for the test, so its loader is seen however slow the machine.
+    let release!: () => void;
+    const secondPage = new Promise<void>((resolve) => (release = resolve));
+    const requests = servePages([10, 10, 0], { until: (page) => (page === 2 ? secondPage : undefined) });
     renderWithProviders(<TournamentFeed gameId={GAME} sorting={[]} />, { store: storeWithCategory() });
 
     // Placeholders fill the screen while the first page loads.
@@ -55,6 +62,7 @@ describe("TournamentFeed", () => {
     expect(requests).toHaveLength(1);
     scrollToRow(list, 10);
     expect(await screen.findByLabelText("Loading more")).toBeOnTheScreen();
+    release();
     await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
     expect(screen.getByText("Cup 11")).toBeOnTheScreen();
     scrollToRow(list, 20);
