@@ -48,6 +48,11 @@ export function checkoutByPage(ctx: AppContext, page: string): Checkout | undefi
 /** A checkout left open past its lifetime (the same as the payment's) can no longer be paid. */
 export function expireCheckouts(ctx: AppContext, pageHash?: string): number {
   const ttl = ctx.paymentExpiryMs;
+  const due = sql(
+    ctx.db,
+    "SELECT 1 FROM checkouts WHERE status = 'open' AND created_at + ? <= ? AND (? IS NULL OR page_hash = ?) LIMIT 1",
+  ).get(ttl, ctx.now(), pageHash ?? null, pageHash ?? null);
+  if (!due) return 0;
   return write(
     ctx.db,
     () =>

@@ -245,3 +245,17 @@ test("with the disk full mid-run, every write answered 2xx survives a kill -9 an
     if (child && child.exitCode === null && child.signalCode === null) await kill();
   }
 });
+
+test("reads with nothing due write nothing, so a read-only database still answers them", async () => {
+  const app = await testApp();
+  try {
+    const token = await signIn(app);
+    app.ctx.db.pragma("query_only = ON");
+    for (const url of ["/user/wallet-balance", "/user/transections?page=1", "/user/verify"]) {
+      assert.equal((await call(app, "GET", url, { token })).status, 200, url);
+    }
+  } finally {
+    app.ctx.db.pragma("query_only = OFF");
+    await app.close();
+  }
+});

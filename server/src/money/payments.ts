@@ -42,6 +42,13 @@ export function startPayment(ctx: AppContext, userId: string, amountPaise: numbe
  */
 export function expirePayments(ctx: AppContext, paymentId?: string): number {
   const ttl = ctx.paymentExpiryMs;
+  // Looked at first, so reads that call this write nothing when nothing is due.
+  const due = sql(
+    ctx.db,
+    `SELECT 1 FROM transactions WHERE type = 'deposit' AND status = 'pending' AND created_at + ? <= ?
+       AND (? IS NULL OR id = ?) LIMIT 1`,
+  ).get(ttl, ctx.now(), paymentId ?? null, paymentId ?? null);
+  if (!due) return 0;
   return write(
     ctx.db,
     () =>

@@ -57,6 +57,13 @@ export function settlePayouts(ctx: AppContext): number {
   if (!db.open) return 0;
   const now = ctx.now();
   const step = ctx.payoutStepMs;
+  // Reads settle first; looking before writing keeps them from committing empty writes.
+  const due = sql(
+    db,
+    `SELECT 1 FROM transactions WHERE status IN ('pending', 'processing')
+       AND type IN ('upi withdrawal', 'redeem code withdrawal') AND created_at + ? <= ? LIMIT 1`,
+  ).get(step, now);
+  if (!due) return 0;
   return write(db, () => {
     let changed = 0;
     changed += sql(
