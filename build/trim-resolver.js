@@ -6,7 +6,7 @@ const nodeModules = `${path.sep}node_modules${path.sep}`;
 const nativeTabs = `${nodeModules}expo-router${path.sep}build${path.sep}native-tabs${path.sep}`;
 const unusedSymbols = path.join(__dirname, "unused-symbols.js");
 
-// The router's native tabs draw their icons with the symbols package, which brings a 1 MB font and its
+// The router's native tabs draw their icons with the symbols package, which brings a large font and its
 // glyph table; the app's tabs are drawn in JavaScript, so those icons are never asked for.
 function withoutNativeTabSymbols(resolveNext) {
   return (context, moduleName, platform) => {
