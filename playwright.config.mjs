@@ -14,7 +14,7 @@ export default defineConfig({
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
-  reporter: [["list"], ["html", { open: "never" }], ["./e2e/audit-reporter.mjs"]],
+  reporter: [["list"], ["html", { open: "never" }], ["./e2e/audit-reporter.mjs"], ["./e2e/matrix-reporter.mjs"]],
   use: {
     browserName: "chromium",
     launchOptions: chromiumLaunchOptions(),
