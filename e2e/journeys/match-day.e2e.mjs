@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 
 import { expect } from "@playwright/test";
 
-import { API, DEMO_PHONE, screenshot, signIn, test } from "../fixtures.mjs";
+import { API, DEMO_PHONE, LOGIN_CODE, screenshot, signIn, test, typeCode } from "../fixtures.mjs";
 
 const isFeedPage = (url) => url.startsWith(API + "/tournament/list");
 const hasRoom = (t) => t.spots - t.participantCount > 0;
@@ -90,4 +90,105 @@ test("a card counts down on the browser's clock: in 42 min, in 2 min 40 minutes 
   await expect(card(page, t).getByText("Started", { exact: true })).toBeVisible();
   await expect(card(page, t).getByRole("button", { name: /Join$/ })).toHaveCount(0);
   await screenshot(page, "card-started");
+});
+
+// "hh:mm a" on the player's clock, as the app prints it.
+const localTime = (ms) =>
+  new Date(ms).toLocaleTimeString("en-US", {
+    timeZone: "Asia/Kolkata",
+    hour: "2-digit",
+    minute: "2-digit",
+    hour12: true,
+  });
+
+test("the Starting soon strip leads to the dialog: the room's time before its release, the service's room at it", async ({
+  page,
+  apiCall,
+}) => {
+  await page.clock.install({ time: new Date() });
+  await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 500, bonus: 0 });
+  const cards = await homeFeed(page);
+  const t = cards.find((x) => x.entry_fee > 0 && hasRoom(x) && !x.joined);
+  const start = Date.now() + 7 * MINUTE;
+  await apiCall("POST", `/__test/tournaments/${t._id}`, { start_time: new Date(start).toISOString() });
+
+  await card(page, t).getByRole("button", { name: /Join$/ }).click();
+  await page.getByRole("button", { name: "Join Now" }).click();
+  await page.getByRole("button", { name: "Got It!" }).click();
+
+  const strip = page.getByRole("button", { name: new RegExp(`^Starting soon: ${t.title}, in [67] min$`) });
+  await expect(strip).toBeVisible();
+  await screenshot(page, "starting-soon-strip");
+  await strip.click();
+  await expect(page).toHaveURL(new RegExp(`/my-matches\\?match=${t._id}$`));
+  const dialog = page.getByRole("dialog", { name: "Tournament Details" });
+  await expect(dialog.getByText(`Room opens at ${localTime(start - 5 * MINUTE)}`)).toBeVisible();
+  await screenshot(page, "details-room-opens");
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+
+  // The service releases the room (its clock is the real one: the start comes closer instead), and the
+  // browser's clock reaches the release time that My Matches was drawn with: it asks again by itself.
+  const patched = await apiCall("POST", `/__test/tournaments/${t._id}`, {
+    start_time: new Date(Date.now() + 4 * MINUTE).toISOString(),
+  });
+  const { room_id, room_password } = patched.data;
+  // My Matches' own window (a month), not the strip's (a day).
+  const myMatchesPage = (r) => {
+    if (!r.url().startsWith(API + "/tournament/match?page=1")) return false;
+    const q = new URL(r.url()).searchParams;
+    return Date.parse(q.get("end")) - Date.parse(q.get("start")) > 2 * 24 * 60 * MINUTE;
+  };
+  const refetched = page.waitForResponse(myMatchesPage);
+  await page.clock.fastForward(2 * MINUTE + 5_000);
+  await refetched;
+  const matchCard = page.getByTestId(`match-card-${t._id}`);
+  await matchCard.getByRole("button", { name: "Details" }).click();
+  await expect(dialog.getByText(room_id, { exact: true })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole("tab", { name: /Home/ }).click();
+  await strip
+    .or(page.getByRole("button", { name: new RegExp(`^Starting soon: ${t.title}`) }))
+    .first()
+    .click();
+  await expect(dialog.getByText(room_id, { exact: true })).toBeVisible();
+  await expect(dialog.getByText(room_password, { exact: true })).toBeVisible();
+  await screenshot(page, "details-room-released");
+});
+
+test("a shared tournament link opened signed out goes through sign-in to the tournament's page", async ({
+  page,
+  browser,
+}) => {
+  const cards = await homeFeed(page);
+  const t = cards[1];
+  await card(page, t).getByText(t.title).click();
+  await expect(shown(page, "Prize Distribution")).toBeVisible();
+  await page.getByRole("button", { name: "Share" }).click();
+  // A browser without a share sheet copies the link.
+  await expect(page.getByText("Link copied")).toBeVisible();
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(new URL(link).pathname).toBe(`/upcoming/${t._id}`);
+
+  const stranger = await browser.newContext({ viewport: page.viewportSize(), timezoneId: "Asia/Kolkata" });
+  try {
+    const other = await stranger.newPage();
+    await other.goto(link);
+    await expect(other).toHaveURL(/\/sign-in$/);
+    await other.getByPlaceholder("Mobile Number").fill(DEMO_PHONE);
+    await other.getByRole("button", { name: "CONTINUE" }).click();
+    await other.getByText("OTP Sent").first().waitFor();
+    await typeCode(other, LOGIN_CODE);
+    await other.getByRole("button", { name: "Login" }).click();
+    await expect(other).toHaveURL(new RegExp(`/upcoming/${t._id}$`));
+    await expect(shown(other, "Prize Distribution")).toBeVisible();
+    await expect(shown(other, t.title)).toBeVisible();
+    // Back leads to the tabs, not to sign-in.
+    await other.getByRole("button", { name: "Go back" }).click();
+    await expect(other.getByRole("tab", { name: /Leaderboard/ })).toBeVisible();
+  } finally {
+    await stranger.close();
+  }
 });

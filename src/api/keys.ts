@@ -15,6 +15,8 @@ export const queryKeys = {
   discounts: ["/user/discounts"] as const,
   tournamentDetails: (tournamentId: string) => ["/tournamet/details-page", tournamentId] as const,
   participants: (tournamentId: string) => ["/tournament/participents-details", tournamentId] as const,
+  // The home strip's soonest joined match; apart from My Matches' windows.
+  nextMatch: ["/tournament/match", "next"] as const,
   matches: (start: string, end: string) => ["/tournament/match", start, end] as const,
   winners: (tournamentId: string) => ["/tournament/winners", tournamentId] as const,
   privateTournament: (contestCode: string) => ["private-tournament", contestCode] as const,

@@ -118,6 +118,27 @@ export function useMatchListQuery(status: string, start: string, end: string) {
   });
 }
 
+const NEXT_MATCH_WINDOW_MS = 24 * 60 * 60_000;
+
+// The player's soonest upcoming match within a day, or null.
+export function useNextMatchQuery(enabled: boolean) {
+  return useQuery({
+    queryKey: queryKeys.nextMatch,
+    queryFn: async () => {
+      const now = Date.now();
+      const page = await matchListPageHandler(
+        1,
+        "upcoming",
+        new Date(now).toISOString(),
+        new Date(now + NEXT_MATCH_WINDOW_MS).toISOString(),
+      );
+      return page.find((m) => Date.parse(m.tournament.start_time) > now) ?? null;
+    },
+    enabled,
+    staleTime: staleTimes.short,
+  });
+}
+
 // Both details pages read the record under one key, so they share what is cached.
 export function useTournamentDetailsQuery(tournamentId: string) {
   return useQuery({
@@ -220,6 +241,7 @@ export function useJoinTournamentMutation({
       void queryClient.invalidateQueries({ queryKey: queryKeys.tournamentListRoot });
       void queryClient.invalidateQueries({ queryKey: queryKeys.tournamentDetails(tournamentId) });
       void queryClient.invalidateQueries({ queryKey: queryKeys.participants(tournamentId) });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.nextMatch, exact: true });
       onJoined(isFirstJoin);
     },
     onError: (error) => onError(toRequestFailure(error)),

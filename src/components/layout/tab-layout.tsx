@@ -8,6 +8,7 @@ import { View, type ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AuthVerifier } from "@/components/auth/auth-verifier";
+import { ReturnAfterSignIn } from "@/components/auth/return-after-sign-in";
 import { VerifyOnboarding } from "@/components/auth/verify-onboarding";
 
 import { MainLandmark } from "./landmarks";
@@ -65,6 +66,7 @@ export function TabLayout() {
     <AuthVerifier>
       <VerifyOnboarding>
         <TabNavigator />
+        <ReturnAfterSignIn />
       </VerifyOnboarding>
     </AuthVerifier>
   );

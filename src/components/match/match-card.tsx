@@ -3,7 +3,7 @@ import Calendar from "lucide-react-native/icons/calendar";
 import Clock from "lucide-react-native/icons/clock";
 import Copy from "lucide-react-native/icons/copy";
 import Trophy from "lucide-react-native/icons/trophy";
-import { memo } from "react";
+import { memo, useState } from "react";
 import { Pressable, View } from "react-native";
 
 import type { MatchResult, Tournament } from "@/types/records";
@@ -20,7 +20,14 @@ import { PrivateView } from "@/platform/private-view";
 
 import { WinnerList } from "./winner-list";
 
-type Props = { tournament: Tournament; participantCount: number; winner?: MatchResult };
+type Props = {
+  tournament: Tournament;
+  participantCount: number;
+  winner?: MatchResult;
+  // Opens the details dialog when it turns true (a reminder's or the home strip's link).
+  detailsOpen?: boolean;
+  onDetailsClosed?: () => void;
+};
 
 function CopyRow({ label, value }: { label: string; value?: string }) {
   // Only a released value is copyable; the fallback is plain text.
@@ -48,7 +55,25 @@ function CopyRow({ label, value }: { label: string; value?: string }) {
   );
 }
 
-function DetailsDialog({ tournament }: { tournament: Tournament }) {
+function DetailsDialog({
+  tournament,
+  openWhen = false,
+  onClosed,
+}: {
+  tournament: Tournament;
+  openWhen?: boolean;
+  onClosed?: () => void;
+}) {
+  const [open, setOpen] = useState(openWhen);
+  const [asked, setAsked] = useState(openWhen);
+  if (openWhen !== asked) {
+    setAsked(openWhen);
+    if (openWhen) setOpen(true);
+  }
+  const change = (next: boolean) => {
+    setOpen(next);
+    if (!next) onClosed?.();
+  };
   // Before the release the service sends no room: say when it will, rather than "Not Available".
   const release = roomOpensAt(tournament.start_time)?.toISOString();
   const untilRelease = useStartsIn(release);
@@ -57,7 +82,7 @@ function DetailsDialog({ tournament }: { tournament: Tournament }) {
       ? formatLocal(release, "hh:mm a")
       : null;
   return (
-    <Dialog>
+    <Dialog open={open} onOpenChange={change}>
       <DialogTrigger asChild>
         <Button variant="outline" size="sm" className="border-green-500">
           <Text className="text-sm font-semibold text-green-700">Details</Text>
@@ -102,7 +127,7 @@ function WinnersDialog({ tournamentId }: { tournamentId: string }) {
   );
 }
 
-function MatchCardView({ tournament, participantCount, winner }: Props) {
+function MatchCardView({ tournament, participantCount, winner, detailsOpen, onDetailsClosed }: Props) {
   const finished = tournament?.status === "end";
   const startsIn = useStartsIn(finished ? null : tournament?.start_time);
   if (!tournament) return null;
@@ -123,7 +148,17 @@ function MatchCardView({ tournament, participantCount, winner }: Props) {
       <Card className="gap-4 p-4">
         <View className="flex-row items-start gap-3">
           <Text className="flex-1 text-base font-bold">{tournament.title}</Text>
-          {finished ? <WinnersDialog tournamentId={tournament._id} /> : <DetailsDialog tournament={tournament} />}
+          {finished ? (
+            <WinnersDialog tournamentId={tournament._id} />
+          ) : (
+            // Keyed by the match: a card drawn again for another match starts closed.
+            <DetailsDialog
+              key={tournament._id}
+              tournament={tournament}
+              openWhen={detailsOpen}
+              onClosed={onDetailsClosed}
+            />
+          )}
         </View>
 
         <View className="flex-row items-start justify-between gap-3">

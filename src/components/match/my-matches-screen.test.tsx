@@ -1,4 +1,7 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+/**
+ * @jest-environment ./jest/device-zone-environment.js
+ */
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { delay, http, HttpResponse } from "msw";
 
 import type { Match } from "@/types/records";
@@ -124,5 +127,69 @@ describe("MyMatchesScreen", () => {
     expect(await screen.findByText("down")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Try Again" })).toBeOnTheScreen();
     expect(screen.queryByText("No matches now. Join upcoming!")).toBeNull();
+  });
+});
+
+describe("MyMatchesScreen on match day", () => {
+  const NOW = Date.parse("2030-05-04T13:00:00.000Z");
+  const MIN = 60_000;
+  beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] }));
+  afterEach(() => jest.useRealTimers());
+
+  // One joined match starting at 13:07, its room released by the service from 13:02.
+  function serveMatchDay() {
+    const asked: number[] = [];
+    server.use(
+      http.get(api("/tournament/match"), ({ request }) => {
+        const url = new URL(request.url);
+        if (url.searchParams.get("page") !== "1") return HttpResponse.json({ data: [] });
+        asked.push(Date.now());
+        const released = Date.now() >= NOW + 2 * MIN;
+        const match = matchEntry(
+          {},
+          {
+            _id: "t-7",
+            title: "Night Cup",
+            start_time: new Date(NOW + 7 * MIN).toISOString(),
+            ...(released ? { tournamentDetails: { room_id: "ROOM-7", room_password: "pw7" } } : {}),
+          },
+        );
+        return HttpResponse.json({ data: [match] });
+      }),
+    );
+    return asked;
+  }
+
+  it("asks again at the room's release and at the start, and at no other time", async () => {
+    const asked = serveMatchDay();
+    renderWithProviders(<MyMatchesScreen />);
+    expect(await screen.findByText("Night Cup")).toBeOnTheScreen();
+    expect(asked).toHaveLength(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(2 * MIN));
+    expect(asked).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(asked).toHaveLength(2);
+    fireEvent.press(screen.getByRole("button", { name: "Details" }));
+    expect(await screen.findByText("ROOM-7")).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTimeAsync(5 * MIN));
+    expect(asked).toHaveLength(3);
+    await act(() => jest.advanceTimersByTimeAsync(30 * MIN));
+    expect(asked).toHaveLength(3);
+  });
+
+  it("opens the asked match's details dialog, and again when asked again after closing", async () => {
+    serveMatchDay();
+    const closed = jest.fn();
+    const view = renderWithProviders(<MyMatchesScreen openMatchId="t-7" onDetailsClosed={closed} />);
+    const dialog = await screen.findByLabelText("Tournament Details");
+    expect(within(dialog).getByText("Room opens at 06:32 PM")).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByRole("button", { name: "Close" }));
+    expect(closed).toHaveBeenCalledTimes(1);
+    view.rerender(<MyMatchesScreen onDetailsClosed={closed} />);
+    expect(screen.queryByLabelText("Tournament Details")).toBeNull();
+    view.rerender(<MyMatchesScreen openMatchId="t-7" onDetailsClosed={closed} />);
+    expect(await screen.findByLabelText("Tournament Details")).toBeOnTheScreen();
   });
 });

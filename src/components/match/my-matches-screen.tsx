@@ -27,8 +27,19 @@ function selectionFor(value: TabValue, now = new Date()): Selection {
   return { value, start: start.toISOString(), end: end.toISOString() };
 }
 
-export function MyMatchesScreen() {
+type ScreenProps = {
+  // A match to show with its details dialog open: the upcoming tab is fetched afresh for it.
+  openMatchId?: string;
+  onDetailsClosed?: () => void;
+};
+
+export function MyMatchesScreen({ openMatchId, onDetailsClosed }: ScreenProps = {}) {
   const [selection, setSelection] = useState(() => selectionFor("upcoming"));
+  const [shownFor, setShownFor] = useState(openMatchId);
+  if (openMatchId !== shownFor) {
+    setShownFor(openMatchId);
+    if (openMatchId) setSelection(selectionFor("upcoming"));
+  }
 
   const choose = (value: string) => {
     if (value === selection.value) return;
@@ -50,7 +61,13 @@ export function MyMatchesScreen() {
         </TabsList>
         {TABS.map((tab) => (
           <TabsContent key={tab.value} value={tab.value} className="flex-1">
-            <MatchList status={tab.status} start={selection.start} end={selection.end} />
+            <MatchList
+              status={tab.status}
+              start={selection.start}
+              end={selection.end}
+              openMatchId={openMatchId}
+              onDetailsClosed={onDetailsClosed}
+            />
           </TabsContent>
         ))}
       </Tabs>

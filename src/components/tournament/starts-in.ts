@@ -28,51 +28,48 @@ export function startsInText(start: number, now: number): string {
   return days <= 1 ? "tomorrow" : `in ${days} days`;
 }
 
-// The text changes as the time left crosses each whole minute; nothing changes once it has started.
-export function msToNextChange(start: number, now: number): number | null {
-  const left = start - now;
-  if (left <= 0) return null;
-  return left % MINUTE || MINUTE;
-}
-
-// One timer for every start text on screen, set for the soonest change among them.
-const watchers = new Map<() => void, number>();
+// One timer for every start on screen. It looks each second, though the texts change at whole minutes
+// before a start: a clock that jumps (a phone waking from sleep, a time change) is caught up at once,
+// and a look that changes no text draws nothing.
+const CHECK_MS = 1000;
+const watchers = new Set<() => void>();
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-function schedule() {
-  if (timer !== undefined) clearTimeout(timer);
-  timer = undefined;
-  if (watchers.size === 0) return;
-  const now = Date.now();
-  let wait = MINUTE;
-  for (const start of watchers.values()) {
-    const next = msToNextChange(start, now);
-    if (next !== null && next < wait) wait = next;
-  }
-  timer = setTimeout(() => {
-    timer = undefined;
-    for (const notify of [...watchers.keys()]) notify();
-    schedule();
-  }, wait);
+function tick() {
+  timer = watchers.size > 0 ? setTimeout(tick, CHECK_MS) : undefined;
+  for (const notify of [...watchers]) notify();
 }
 
-function watch(start: number, notify: () => void) {
-  watchers.set(notify, start);
-  schedule();
+function watch(notify: () => void) {
+  watchers.add(notify);
+  if (timer === undefined) timer = setTimeout(tick, CHECK_MS);
   return () => {
     watchers.delete(notify);
-    schedule();
+    if (watchers.size === 0 && timer !== undefined) {
+      clearTimeout(timer);
+      timer = undefined;
+    }
   };
 }
 
 const never = () => () => undefined;
 
+// A value of the time left to a start, drawn again only when it changes.
+function useStartValue<T>(startTime: string | undefined | null, read: (start: number, now: number) => T): T | null {
+  const start = startMs(startTime);
+  const subscribe = useCallback((notify: () => void) => (start === null ? never() : watch(notify)), [start]);
+  return useSyncExternalStore(subscribe, () => (start === null ? null : read(start, Date.now())));
+}
+
 /**
  * "in 42 min", "in 3 h 10 min", "tomorrow", then "Live now" once started; null for a start that
- * cannot be read. Redraws only when the text changes.
+ * cannot be read.
  */
 export function useStartsIn(startTime: string | undefined | null): string | null {
-  const start = startMs(startTime);
-  const subscribe = useCallback((notify: () => void) => (start === null ? never() : watch(start, notify)), [start]);
-  return useSyncExternalStore(subscribe, () => (start === null ? null : startsInText(start, Date.now())));
+  return useStartValue(startTime, startsInText);
+}
+
+// Whether a start is at most `minutes` whole minutes away and not yet passed.
+export function useStartsWithin(startTime: string | undefined | null, minutes: number): boolean {
+  return useStartValue(startTime, (start, now) => start > now && start - now <= minutes * MINUTE) ?? false;
 }

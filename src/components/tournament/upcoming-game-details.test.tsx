@@ -1,9 +1,14 @@
-import { fireEvent, screen, within } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { renderRouter } from "expo-router/testing-library";
+import type { ReactNode } from "react";
+import { Share } from "react-native";
 import { delay, http, HttpResponse } from "msw";
 
 import type { Participant } from "@/types/records";
 import { api } from "@/test/api";
-import { renderWithProviders } from "@/test/render";
+import { Text } from "@/components/ui/text";
+import { makeStore } from "@/store";
+import { makeTestQueryClient, renderWithProviders, TestProviders } from "@/test/render";
 import { server } from "@/test/server";
 import { tournamentRecord } from "@/test/tournament-fixtures";
 
@@ -49,6 +54,14 @@ function serveParticipants(answer: Participant[] | "fail" = participants) {
     }),
   );
   return calls;
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <TestProviders store={makeStore()} queryClient={makeTestQueryClient()}>
+      {children}
+    </TestProviders>
+  );
 }
 
 const tab = (name: string) => screen.getByRole("tab", { name: new RegExp(name) });
@@ -145,5 +158,37 @@ describe("UpcomingGameDetails", () => {
     expect(screen.queryByTestId("prize-row-0")).toBeNull();
     fireEvent.press(tab("Rules"));
     expect(await screen.findByText("No rules specified for this tournament.")).toBeOnTheScreen();
+  });
+});
+
+describe("a tournament's link", () => {
+  function renderAt(path: string) {
+    return renderRouter(
+      {
+        "(zshared)/(tournament)/upcoming/[tournamentId]": () => <UpcomingGameDetails tournament_id="t-1" />,
+        "(zshared)/(tournament)/end/[tournamentId]": () => <Text>Finished page</Text>,
+      },
+      { initialUrl: path, wrapper: Providers },
+    );
+  }
+
+  it("Share hands the tournament's own address to the system's share sheet", async () => {
+    serveDetails();
+    const share = jest.spyOn(Share, "share").mockResolvedValue({ action: Share.sharedAction });
+    renderAt("/upcoming/t-1");
+    fireEvent.press(await screen.findByRole("button", { name: "Share" }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [content] = share.mock.calls[0]!;
+    // The app's own scheme (the test build names none of its own).
+    expect((content as { url: string }).url).toMatch(/^[a-z]+:\/\/upcoming\/t-1$/);
+    expect((content as { message: string }).message).toContain('Play "Solo Showdown" on Tavrelo');
+    expect(screen.queryByText("Could not share the link")).toBeNull();
+  });
+
+  it("opens a finished tournament's results instead", async () => {
+    serveDetails(tournamentRecord({ status: "end" }));
+    renderAt("/upcoming/t-1");
+    expect(await screen.findByText("Finished page")).toBeOnTheScreen();
+    expect(screen).toHavePathname("/end/t-1");
   });
 });

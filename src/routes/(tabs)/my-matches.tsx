@@ -1,1 +1,11 @@
-export { MyMatchesScreen as default } from "@/components/match/my-matches-screen";
+import { router, useLocalSearchParams } from "expo-router";
+import { useCallback } from "react";
+
+import { MyMatchesScreen } from "@/components/match/my-matches-screen";
+
+export default function MyMatchesRoute() {
+  const { match } = useLocalSearchParams<{ match?: string }>();
+  // Once the dialog is closed the address no longer asks for it, so the same link opens it again.
+  const onDetailsClosed = useCallback(() => router.setParams({ match: "" }), []);
+  return <MyMatchesScreen openMatchId={match || undefined} onDetailsClosed={onDetailsClosed} />;
+}
