@@ -1,4 +1,4 @@
-import { Redirect, router } from "expo-router";
+import { Redirect, router, usePathname } from "expo-router";
 import { useEffect, useState, type ReactNode } from "react";
 import { View } from "react-native";
 
@@ -7,6 +7,7 @@ import { failureText, toRequestFailure } from "@/api/errors";
 import { Button } from "@/components/ui/button";
 import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
+import { rememberReturnPath } from "@/lib/return-after-sign-in";
 import { tokenStorage } from "@/lib/storage";
 import { useAppSelector } from "@/store";
 
@@ -24,8 +25,11 @@ function Waiting() {
 
 // Opened straight from an address (a reload, a shared link) the store holds no player yet: the
 // session is checked here as the tab frame's gate would.
-function LoadPlayer({ what }: { what: string }) {
-  const check = useSessionCheckQuery(() => router.replace(SIGN_IN_ROUTE));
+function LoadPlayer({ what, openedAt }: { what: string; openedAt: string }) {
+  const check = useSessionCheckQuery(() => {
+    rememberReturnPath(openedAt);
+    router.replace(SIGN_IN_ROUTE);
+  });
   if (check.isError) {
     // A refused token is a signed-out player; anything else is worth another try.
     if (isSessionRefused(check.error)) return <Redirect href={SIGN_IN_ROUTE} />;
@@ -49,6 +53,8 @@ function LoadPlayer({ what }: { what: string }) {
 export function SignedInOnly({ what = "This page", children }: { what?: string; children: ReactNode }) {
   const userId = useAppSelector((state) => state.user.id);
   const [hasToken, setHasToken] = useState<boolean | null>(null);
+  // Where a shared link opened the app: sign-in leads back here.
+  const [openedAt] = useState(usePathname());
 
   useEffect(() => {
     let active = true;
@@ -59,14 +65,16 @@ export function SignedInOnly({ what = "This page", children }: { what?: string; 
       .then((token) => {
         if (!active) return;
         setHasToken(token !== null);
-        if (token === null) router.replace(SIGN_IN_ROUTE);
+        if (token !== null) return;
+        rememberReturnPath(openedAt);
+        router.replace(SIGN_IN_ROUTE);
       });
     return () => {
       active = false;
     };
-  }, []);
+  }, [openedAt]);
 
   if (hasToken !== true) return <Waiting />;
-  if (!userId) return <LoadPlayer what={what} />;
+  if (!userId) return <LoadPlayer what={what} openedAt={openedAt} />;
   return <>{children}</>;
 }
