@@ -16,7 +16,8 @@ const PAGE_SIZE = 10;
 // One turn of the banner strip: its rest and its move.
 const REST_MS = 5500;
 
-// A FlatList of TOTAL text rows `rowHeight` high, with the list settings of the app's paged list.
+// A plain FlatList of TOTAL text rows `rowHeight` high, windowed as the app's lists were before
+// FlashList: the yardstick the feed's FlashList is read against.
 async function plainList(rowHeight) {
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "plain-list-"));
@@ -139,7 +140,7 @@ function tournament(n) {
 }
 
 // The feed's cards follow each other every 200 px; the plain rows are as high.
-console.log("building a plain list of as many rows for comparison ...");
+console.log("building a plain FlatList of as many rows to compare the feed's FlashList with ...");
 const plainDist = await plainList(200);
 
 await withAppPage("feed-bench", async (page) => {
@@ -200,7 +201,7 @@ await withAppPage("feed-bench", async (page) => {
   );
   clearInterval(counting);
 
-  // The yardstick: the same list component with as many plain text rows of the same height, built by
+  // The yardstick: the toolkit's FlatList with as many plain text rows of the same height, built by
   // the same toolchain and scrolled in the same window the same way.
   const plainWeb = await startWeb(plainDist, WEB_PORT + 5);
   const plain = await page.context().newPage();

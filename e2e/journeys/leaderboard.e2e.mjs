@@ -107,3 +107,37 @@ test("a window 340 wide draws the compact podium", async ({ page }) => {
   await toastGone(page);
   await screenshot(page, "leaderboard-compact");
 });
+
+test("at the end of the ranking the last row stands clear of the pinned own row", async ({ page }) => {
+  let ended = false;
+  page.on("response", async (r) => {
+    if (r.url().startsWith(`${API}/user/leader-board?page=`) && (await r.json()).data?.length === 0) ended = true;
+  });
+  await signIn(page);
+  const { ranking } = await openLeaderboard(page);
+  const list = page.getByLabel("Leaderboard", { exact: true });
+  await expect(list.locator('[data-testid^="leaderboard-row-"]').first()).toBeVisible();
+  // Scrolled to the foot until a page comes back empty: the ranking has ended.
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+        return ended;
+      },
+      { message: "the ranking ends", timeout: 30_000 },
+    )
+    .toBe(true);
+  await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+  await nextPaints(page);
+
+  const last = await list.locator('[data-testid^="leaderboard-row-"]').evaluateAll((rows) => {
+    const drawn = rows.map((row) => ({ id: row.dataset.testid, box: row.getBoundingClientRect() }));
+    return drawn.sort((a, b) => b.box.bottom - a.box.bottom)[0];
+  });
+  const own = await page.getByTestId("leaderboard-own-row").boundingBox();
+  expect(ranking.length, "the ranking has rows under the podium").toBeGreaterThan(3);
+  expect(last.box.bottom, `${last.id} ends above the own row`).toBeLessThanOrEqual(own.y);
+  const lastRow = page.getByTestId(last.id);
+  await expect(lastRow.getByText(/^₹/)).toBeInViewport({ ratio: 1 });
+  await screenshot(page, "leaderboard-end");
+});
