@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 
 import { expect } from "@playwright/test";
 
-import { API, DEMO_PHONE, LOGIN_CODE, screenshot, signIn, test, typeCode } from "../fixtures.mjs";
+import { API, DEMO_PHONE, LOGIN_CODE, screenshot, signIn, test, toastGone, typeCode } from "../fixtures.mjs";
 
 const isFeedPage = (url) => url.startsWith(API + "/tournament/list");
 const hasRoom = (t) => t.spots - t.participantCount > 0;
@@ -67,6 +67,8 @@ test("a join from the details page shows the service's spots and Joined at once"
   await expect(shown(page, `${left - 1} spots left`)).toBeVisible();
   await expect(shown(page, "Joined")).toBeVisible();
   await expect(page.getByRole("button", { name: /Join$/ }).filter({ visible: true })).toHaveCount(0);
+  await toastGone(page);
+  await screenshot(page, "details-joined");
 });
 
 test("a card counts down on the browser's clock: in 42 min, in 2 min 40 minutes later, then Live now", async ({
