@@ -60,6 +60,14 @@ describe("GameCard in a browser", () => {
     expect(onJoinPress).not.toHaveBeenCalled();
   });
 
+  it("draws the white face and the red tab as plain boxes that screen readers pass over", () => {
+    const { container } = render(<GameCard tournament={tournamentRecord()} />);
+    for (const shape of ["tavrelo-card-shapes-card", "tavrelo-card-shapes-button"]) {
+      expect(container.querySelector(`.${shape}`)).toHaveAttribute("aria-hidden", "true");
+      expect(document.getElementById("tavrelo-card-shapes")?.textContent).toContain(`.${shape} {`);
+    }
+  });
+
   it("draws nothing without a record", () => {
     const { container } = render(
       <>
