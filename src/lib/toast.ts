@@ -24,15 +24,29 @@ export function waitForToastHost(): () => void {
   return done;
 }
 
+// The number of the toast on the screen now: one shown later replaces it.
+let current = 0;
+
 // Every toast in the app goes through here, so the look and the test hooks live in one place.
-export function showToast(type: ToastType, text1: string, text2?: string): void {
+// Returns the toast's number, for `hideToast`.
+export function showToast(type: ToastType, text1: string, text2?: string): number {
   const params = { type, text1, ...(text2 !== undefined ? { text2 } : {}) };
+  const id = ++current;
   if (Toast && (!hostMounted || isHostMounted)) {
     Toast.show(params);
-    return;
+    return id;
   }
   void Promise.all([loadToast(), hostMounted]).then(([loaded]) => {
     Toast = loaded;
-    loaded.show(params);
+    // A toast already taken back (its screen gone) is not shown late.
+    if (id === current) loaded.show(params);
   });
+  return id;
+}
+
+// Takes a toast away early, when what it spoke of is over; a later toast stays.
+export function hideToast(id: number): void {
+  if (id !== current) return;
+  current++;
+  Toast?.hide();
 }

@@ -1,5 +1,5 @@
 import Gamepad2 from "lucide-react-native/icons/gamepad-2";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { Controller } from "react-hook-form";
 import { KeyboardAvoidingView, Linking, Platform, ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -17,7 +17,7 @@ import { useOneAtATime } from "@/lib/one-at-a-time";
 import { PrivateView } from "@/platform/private-view";
 import type { SignInFormValues } from "@/lib/schemas";
 import { settings } from "@/lib/settings";
-import { showToast } from "@/lib/toast";
+import { hideToast, showToast } from "@/lib/toast";
 import { nextPhoneText } from "@/lib/typed-input";
 import { holdBackStep } from "@/platform/back-step";
 import { afterNextPaint } from "@/lib/after-first-paint";
@@ -103,14 +103,26 @@ function SignInStages() {
   const [stage, setStage] = useState<1 | 2>(1);
   const phoneForm = useSchemaForm(loadPhoneSchema);
   const enterTabFrame = useEnterTabFrame();
+  // The "OTP Sent" toast speaks of this stage only: it goes when the player moves on from it.
+  const sentToast = useRef<number | null>(null);
+  const endStageToast = useCallback(() => {
+    if (sentToast.current !== null) hideToast(sentToast.current);
+    sentToast.current = null;
+  }, []);
+  useEffect(() => endStageToast, [endStageToast]);
 
   const codeRequest = useLoginCodeMutation({
     onSent: () => {
       setStage(2);
-      showToast("success", "OTP Sent");
+      sentToast.current = showToast("success", "OTP Sent");
     },
   });
-  const signIn = useSignInMutation({ onSignedIn: enterTabFrame });
+  const signIn = useSignInMutation({
+    onSignedIn: () => {
+      endStageToast();
+      enterTabFrame();
+    },
+  });
 
   const sendCode = useOneAtATime(async (values: SignInFormValues) => {
     await codeRequest.mutateAsync(values);
