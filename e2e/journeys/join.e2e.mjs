@@ -89,27 +89,48 @@ test("a refused join shows the service's reason and keeps the dialog and the wal
   await expect(page.getByRole("button", { name: "Join Now" })).toBeEnabled();
 });
 
-test("a tournament dearer than the wallet: Insufficient Balance, the shortfall, Add Money opens the wallet under the dialog", async ({
+test("a tournament dearer than the wallet: the shortfall, Add Money tops it up, and the sheet comes back on the new balance", async ({
   page,
+  context,
+  service,
   apiCall,
 }) => {
+  // The payment page's own requests come from the service's origin; send them to this worker's service.
+  await context.route(`${API}/pay/**`, async (route) => {
+    await route.fulfill({ response: await route.fetch({ url: route.request().url().replace(API, service) }) });
+  });
   await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 10, bonus: 0 });
   const cards = await homeFeed(page);
-  const dear = cards.find((t) => t.entry_fee > 10);
-  expect(dear, "a tournament costs more than ₹10").toBeTruthy();
+  const dear = cards.find((t) => t.entry_fee > 15 && hasRoom(t) && !t.joined);
+  expect(dear, "a tournament with room costs more than ₹15").toBeTruthy();
+  const shortfall = dear.entry_fee - 10;
 
   await openJoin(page, dear);
   await expect(page.getByRole("heading", { name: "Insufficient Balance" })).toBeVisible();
   await expect(page.getByText("You need additional funds to join this tournament")).toBeVisible();
   await expect(row(page, "Current Balance", 10)).toBeVisible();
   await expect(row(page, "Required Amount", dear.entry_fee)).toBeVisible();
-  await expect(row(page, "Shortfall", dear.entry_fee - 10)).toBeVisible();
+  await expect(row(page, "Shortfall", shortfall)).toBeVisible();
   await toastGone(page);
   await screenshot(page, "join-dialog-insufficient");
 
+  // One wallet screen, the sheet gone, the shortfall in the field.
   await page.getByRole("button", { name: "Add Money" }).click();
-  await expect(page).toHaveURL(/\/wallet$/);
-  await expect(page.getByRole("heading", { name: "Insufficient Balance" })).toBeVisible();
-  await expect(row(page, "Shortfall", dear.entry_fee - 10)).toBeVisible();
-  await screenshot(page, "join-dialog-over-wallet");
+  await expect(page).toHaveURL(/\/wallet\?/);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByLabel("Enter amount to add")).toHaveValue(String(shortfall));
+  await screenshot(page, "wallet-from-join");
+
+  await page.getByRole("button", { name: `Add ₹${shortfall}`, exact: true }).click();
+  const payment = page.frameLocator('iframe[title="Payment page"]');
+  await payment.getByRole("button", { name: "Pay" }).click();
+  await expect(payment.getByText("Payment successful")).toBeVisible();
+  await page.getByRole("button", { name: "Close" }).click();
+
+  // Back on the feed, the sheet open again on the new balance; one back from the wallet, not two.
+  await expect(page.getByText(`₹${shortfall} added to your wallet`)).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === "/");
+  await expect(page.getByRole("heading", { name: "Join Tournament" })).toBeVisible();
+  await expect(row(page, "Wallet Balance", dear.entry_fee)).toBeVisible();
+  await screenshot(page, "join-dialog-after-top-up");
 });

@@ -5,7 +5,7 @@ export type ApiResponse<T> = { data: T; message?: string };
 export type SignInAnswer = { data: { token: string } };
 
 // The start of a top-up: the payment page's address, one `data` inside the other.
-export type InitiatePaymentAnswer = { data?: { data?: { payment_url?: unknown } } };
+export type InitiatePaymentAnswer = { data?: { data?: { payment_url?: unknown; transaction_id?: unknown } } };
 
 // The deposit balance (`data`, the `unused` part), and the whole wallet where the service sends it.
 export type WalletBalanceAnswer = { data?: unknown; wallet?: unknown };

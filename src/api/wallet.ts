@@ -29,12 +29,15 @@ function errorText(error: unknown): string {
   return errorBodyMessage(error) ?? (error instanceof Error && error.message ? error.message : "Unknown error");
 }
 
-// Starts a payment and gives the payment page's address. An answer without one cannot be paid,
-// so it counts as a failed start rather than a dialog that waits for ever.
+export type StartedPayment = { url: string; transactionId?: string };
+
+// Starts a payment and gives the payment page's address (and the service's id of the payment, to
+// tell afterwards whether it was paid). An answer without an address cannot be paid, so it counts
+// as a failed start rather than a dialog that waits for ever.
 export async function IntitateTransectionMutationHandler(
   values: WalletInsertFormValues,
   idempotencyKey: string,
-): Promise<string> {
+): Promise<StartedPayment> {
   const body = await POST<InitiatePaymentAnswer>(
     endpoints.initiatePayment,
     { amount: values.amount },
@@ -42,7 +45,15 @@ export async function IntitateTransectionMutationHandler(
   );
   const url = body?.data?.data?.payment_url;
   if (typeof url !== "string" || !/^https?:\/\//i.test(url)) throw new UnreadableAnswerError("no payment_url");
-  return url;
+  const id = body?.data?.data?.transaction_id;
+  return { url, ...(typeof id === "string" && id !== "" ? { transactionId: id } : {}) };
+}
+
+// The service's record of a payment just made, from the newest page of the history; nothing when
+// it is not there.
+export async function paymentRecordHandler(transactionId: string): Promise<Transaction | undefined> {
+  const page = await transactionsPageHandler(1);
+  return page.find((transaction) => transaction._id === transactionId);
 }
 
 // The deposit balance replaces `unused`; where the service sends its whole wallet, that wins.
@@ -112,7 +123,7 @@ export function useTopUpMutation({
   onStarted,
   onFailed,
 }: {
-  onStarted: (paymentUrl: string) => void;
+  onStarted: (payment: StartedPayment) => void;
   onFailed: (failure: RequestFailure) => void;
 }) {
   const phoneNumber = useAppSelector((state) => state.user.phone_number);
@@ -130,13 +141,20 @@ export function useTopUpMutation({
   });
 }
 
-// Runs after every close of the payment dialog; a failure keeps the amounts on screen.
-export function useWalletBalanceMutation() {
+// Runs after every close of the payment dialog; a failure keeps the amounts on screen. When the
+// service's record of the payment says it completed, `onPaid` hears the amount the service took in.
+export function useWalletBalanceMutation({ onPaid }: { onPaid?: (amount: number) => void } = {}) {
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
   const phoneNumber = useAppSelector((state) => state.user.phone_number);
   return useMutation({
-    mutationFn: () => walletBalanceMutationHandler(dispatch),
+    mutationFn: async ({ transactionId }: { transactionId?: string } = {}) => {
+      await walletBalanceMutationHandler(dispatch);
+      if (!transactionId) return;
+      // The balance is in; not knowing the payment's outcome only leaves the player without the toast.
+      const record = await paymentRecordHandler(transactionId).catch(() => undefined);
+      if (record?.status === "completed") onPaid?.(record.amount);
+    },
     // A payment may have happened: the history shows it when next opened.
     onSettled: () => queryClient.invalidateQueries({ queryKey: queryKeys.transactions }),
     onError: (error) => {

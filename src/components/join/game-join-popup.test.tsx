@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
-import { Stack } from "expo-router";
+import { router, Stack } from "expo-router";
 import * as Notifications from "expo-notifications";
 import { renderRouter } from "expo-router/testing-library";
 import { delay, http, HttpResponse } from "msw";
@@ -16,6 +16,7 @@ import { makeStore } from "@/store";
 import { login } from "@/store/user-slice";
 
 import { useJoinSheet } from "./game-join-popup";
+import { topUpPaidFor } from "./resume-join";
 
 const PHONE = "9876543210";
 const START = "2030-05-01T14:30:00.000Z";
@@ -346,7 +347,7 @@ describe("joining", () => {
   });
 });
 
-test("Add Money opens the wallet and leaves the dialog open above it", async () => {
+test("Add Money closes the sheet for one wallet with the shortfall, and a paid top-up brings the sheet back", async () => {
   serveJoin();
   const store = playerStore({ winning: 0, unused: 5, bonus: 0 });
   const queryClient = makeTestQueryClient();
@@ -370,6 +371,19 @@ test("Add Money opens the wallet and leaves the dialog open above it", async () 
 
   expect(await screen.findByText("Wallet screen")).toBeOnTheScreen();
   expect(result.getPathname()).toBe("/wallet");
-  expect(screen.getByText("Insufficient Balance")).toBeOnTheScreen();
-  expect(screen.getByLabelText("Shortfall ₹95")).toBeOnTheScreen();
+  expect(result.getSearchParams()).toEqual({ amount: "95", join: "t1" });
+  await waitFor(() => expect(screen.queryByText("Insufficient Balance")).toBeNull());
+
+  // The wallet's paid top-up: the new balance is in, the player goes back, the sheet opens again.
+  act(() => {
+    store.dispatch(
+      login({ id: "u1", name: "Asha", phone_number: PHONE, wallet: { winning: 0, unused: 105, bonus: 0 } }),
+    );
+    router.back();
+    expect(topUpPaidFor("t1")).toBe(true);
+  });
+  expect(await screen.findByText("Join Tournament")).toBeOnTheScreen();
+  expect(screen.getByLabelText("Wallet Balance ₹105")).toBeOnTheScreen();
+  // Another tournament's top-up finds no sheet waiting.
+  expect(topUpPaidFor("t1")).toBe(false);
 });

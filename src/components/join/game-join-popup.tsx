@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useId, useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { failureText, toRequestFailure, type RequestFailure } from "@/api/errors";
@@ -7,6 +7,7 @@ import { readFirstJoin, useJoinTournamentMutation, useSlotCheckQuery } from "@/a
 import { useWalletQuery } from "@/api/wallet";
 import type { Tournament } from "@/types/records";
 import { AccessGuide } from "@/components/join/access-guide";
+import { onTopUpPaid, waitForTopUp } from "@/components/join/resume-join";
 import { remindOfMatch } from "@/components/match-day/reminders";
 import { FailureNotice } from "@/components/paged-list/failure-notice";
 import { BusyLabel } from "@/components/ui/busy-label";
@@ -27,6 +28,8 @@ export type JoinChoice = Pick<Tournament, "_id" | "entry_fee" | "start_time" | "
 export type GameJoinPopupProps = {
   choice: JoinChoice | null;
   onClose: () => void;
+  // Leaves for the wallet to top up the shortfall; without it, the wallet opens over the sheet.
+  onAddMoney?: (choice: JoinChoice, shortfall: number) => void;
 };
 
 function showJoinedToast() {
@@ -75,12 +78,29 @@ export function useJoinSheet() {
     [],
   );
   const close = useCallback(() => setChoice(null), []);
-  const sheet = useMemo(() => <GameJoinPopup choice={choice} onClose={close} />, [choice, close]);
+
+  // Add Money closes the sheet for one wallet screen with the shortfall filled in; once that top-up
+  // is paid, the wallet comes back here and the sheet opens again on the new balance.
+  const holder = useId();
+  const addMoney = useCallback(
+    (tournament: JoinChoice, shortfall: number) => {
+      setChoice(null);
+      waitForTopUp(holder, tournament);
+      router.push({ pathname: "/(zshared)/wallet", params: { amount: String(shortfall), join: tournament._id } });
+    },
+    [holder],
+  );
+  useEffect(() => onTopUpPaid(holder, setChoice), [holder]);
+
+  const sheet = useMemo(
+    () => <GameJoinPopup choice={choice} onClose={close} onAddMoney={addMoney} />,
+    [choice, close, addMoney],
+  );
   return { choose, sheet };
 }
 
 // The whole join flow: balance check, join, charge, guide.
-export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
+export function GameJoinPopup({ choice, onClose, onAddMoney }: GameJoinPopupProps) {
   const joinOpen = choice !== null;
   const [guideOpen, setGuideOpen] = useState(false);
   // null until the flag has been read for this opening.
@@ -196,23 +216,25 @@ export function GameJoinPopup({ choice, onClose }: GameJoinPopupProps) {
               ) : (
                 <>
                   <PrivateView className="gap-3 rounded-xl bg-red-50 p-4">
-                    <Text className="text-center font-medium text-red-600">
+                    <Text className="text-center font-medium text-red-700">
                       You need additional funds to join this tournament
                     </Text>
                     <AmountRow label="Current Balance" amount={rupees(total)} />
                     <AmountRow label="Required Amount" amount={rupees(fee)} />
                     <View className="h-px bg-red-200" />
-                    <AmountRow label="Shortfall" amount={rupees(fee - total)} strong amountClassName="text-red-600" />
+                    <AmountRow label="Shortfall" amount={rupees(fee - total)} strong amountClassName="text-red-700" />
                   </PrivateView>
                   <View className="flex-row gap-3">
                     <Button variant="outline" className="flex-1" onPress={onClose}>
                       Cancel
                     </Button>
-                    {/* The dialog stays open above the wallet, so the player comes back to it. */}
                     <Button
                       variant="destructive"
                       className="flex-1 bg-green-700"
-                      onPress={() => router.push("/(zshared)/wallet")}
+                      onPress={() => {
+                        if (choice && onAddMoney) onAddMoney(choice, fee - total);
+                        else router.push("/(zshared)/wallet");
+                      }}
                     >
                       <Text className="font-semibold text-white">Add Money</Text>
                     </Button>

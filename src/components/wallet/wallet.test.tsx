@@ -137,6 +137,31 @@ describe("Wallet", () => {
     stop();
   });
 
+  it.each([
+    ["completed", true],
+    ["pending", false],
+    ["failed", false],
+  ])("after a %s payment the service's figure is toasted only when it completed", async (status, toasted) => {
+    serveWallet({
+      initiate: [() => HttpResponse.json({ data: { data: { payment_url: PAY_URL, transaction_id: "p1" } } })],
+    });
+    server.use(
+      http.get(api("/user/transections"), () =>
+        // The service took in 49 of the 50 asked for: its record is what the player is told.
+        HttpResponse.json({ data: [{ _id: "p1", type: "deposit", amount: 49, status }] }),
+      ),
+    );
+    renderWithProviders(<Wallet />, { store: playerStore() });
+    fireEvent.changeText(amountField(), "50");
+    await user.press(screen.getByRole("button", { name: "Add ₹50" }));
+    await screen.findByLabelText("Payment page");
+    await user.press(screen.getByRole("button", { name: "Close" }));
+
+    expect(await screen.findByRole("button", { name: "Current Balance 850" })).toBeOnTheScreen();
+    if (toasted) expect(await screen.findByText("₹49 added to your wallet")).toBeOnTheScreen();
+    else await waitFor(() => expect(screen.queryByText(/added to your wallet/)).toBeNull());
+  });
+
   it("takes the whole wallet when the balance answer carries it", async () => {
     serveWallet({ unused: 550, wallet: { winning: 300, unused: 550, bonus: 50 } });
     const { store } = renderWithProviders(<Wallet />, { store: playerStore() });

@@ -1,18 +1,20 @@
 import ChevronDown from "lucide-react-native/icons/chevron-down";
 import IndianRupee from "lucide-react-native/icons/indian-rupee";
-import { lazy, Suspense, useState } from "react";
+import { router } from "expo-router";
+import { lazy, Suspense, useRef, useState } from "react";
 import { useWatch } from "react-hook-form";
 import { Pressable, ScrollView, useWindowDimensions, View } from "react-native";
 
 import { failureText } from "@/api/errors";
 import { useTopUpMutation, useWalletBalanceMutation } from "@/api/wallet";
+import { topUpPaidFor } from "@/components/join/resume-join";
 import { Dialog, DialogContent, DialogTitle } from "@/components/ui/dialog";
 import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
 import { capture } from "@/lib/analytics";
 import { useSchemaForm } from "@/lib/form";
 import { newIdempotencyKey } from "@/lib/idempotency-key";
-import { walletTotal } from "@/lib/money";
+import { rupees, walletTotal } from "@/lib/money";
 import { useOneAtATime } from "@/lib/one-at-a-time";
 import type { WalletInsertFormValues } from "@/lib/schemas";
 import { showToast } from "@/lib/toast";
@@ -117,21 +119,33 @@ function PaymentDialog({
 // Schemas load in their own chunk, apart from the start-up scripts.
 const loadTopUpSchema = () => import("@/lib/schemas").then((schemas) => schemas.WalletInsertFormSchema);
 
-export function Wallet() {
+const DEFAULT_AMOUNT = 10;
+
+// `startAmount` fills the field (the join sheet's shortfall); `joinId` names the tournament whose
+// join sheet sent the player here, to go back to it once the top-up is paid.
+export function Wallet({ startAmount = DEFAULT_AMOUNT, joinId }: { startAmount?: number; joinId?: string }) {
   const phoneNumber = useAppSelector((state) => state.user.phone_number);
   const form = useSchemaForm(loadTopUpSchema);
-  const amount = useWatch({ control: form.control, name: "amount", defaultValue: 10 });
+  const amount = useWatch({ control: form.control, name: "amount", defaultValue: startAmount });
   const [dialogOpen, setDialogOpen] = useState(false);
   const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
+  const paymentId = useRef<string | undefined>(undefined);
 
   const topUp = useTopUpMutation({
-    onStarted: (url) => {
+    onStarted: ({ url, transactionId }) => {
+      paymentId.current = transactionId;
       setPaymentUrl(url);
       setDialogOpen(true);
     },
     onFailed: (failure) => showToast("error", "Could not start the payment", failureText(failure)),
   });
-  const balance = useWalletBalanceMutation();
+  const balance = useWalletBalanceMutation({
+    onPaid: (paid) => {
+      showToast("success", `${rupees(paid)} added to your wallet`);
+      // Back to the tournament, whose sheet then opens again on the new balance.
+      if (joinId && topUpPaidFor(joinId) && router.canGoBack()) router.back();
+    },
+  });
 
   // One key per press: a retry of a lost answer reuses it, so the service starts one payment.
   const start = useOneAtATime(async (values: WalletInsertFormValues) => {
@@ -145,7 +159,8 @@ export function Wallet() {
     if (!dialogOpen) return;
     setDialogOpen(false);
     capture("wallet_transaction_completed", { phone_number: phoneNumber });
-    balance.mutate();
+    balance.mutate({ transactionId: paymentId.current });
+    paymentId.current = undefined;
   };
 
   const onLoadError = (description: string) => {
@@ -169,7 +184,7 @@ export function Wallet() {
           <AmountField
             control={form.control}
             label="Enter amount to add"
-            startAmount={10}
+            startAmount={startAmount}
             error={errors.amount?.message}
             onRefused={(refused) =>
               refused ? form.setError("amount", { message: NOT_AN_AMOUNT }) : form.clearErrors("amount")
