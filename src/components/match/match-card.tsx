@@ -135,6 +135,7 @@ function MatchCardView({ tournament, participantCount, winner, detailsOpen, onDe
 
   return (
     <Pressable
+      accessibilityRole="link"
       accessibilityHint="Opens the tournament page"
       testID={`match-card-${tournament._id}`}
       className="my-1.5 web:cursor-pointer"

@@ -17,6 +17,7 @@ function GameCardView({ tournament, onJoinPress }: Props) {
     });
   return (
     <Pressable
+      accessibilityRole="link"
       accessibilityHint="Opens the tournament details"
       testID={`game-card-${tournament._id}`}
       className="mx-2 my-1"

@@ -25,7 +25,15 @@ function GameCardView({ tournament, onJoinPress }: Props) {
     open();
   };
   return (
-    <div tabIndex={0} data-testid={`game-card-${tournament._id}`} className={CARD} onClick={open} onKeyDown={onKeyDown}>
+    // A link, as it opens a page: a button may not hold the card's own buttons.
+    <div
+      role="link"
+      tabIndex={0}
+      data-testid={`game-card-${tournament._id}`}
+      className={CARD}
+      onClick={open}
+      onKeyDown={onKeyDown}
+    >
       <TournamentCardFace tournament={tournament} onJoinPress={onJoinPress} onOpenDetails={open} />
     </div>
   );
