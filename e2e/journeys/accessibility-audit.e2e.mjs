@@ -92,7 +92,7 @@ test("audit: signing in and the not-found screen", async ({ page }, testInfo) =>
   await audit(page, testInfo, "onboarding: games");
 
   await page.goto("/no-such-page");
-  await expect(page.getByRole("button", { name: "Back to tournaments" }).or(page.getByRole("link"))).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back to tournaments" })).toBeVisible();
   await audit(page, testInfo, "not found");
 });
 

@@ -1,13 +1,13 @@
 import { expect, screenshot, test } from "../fixtures.mjs";
 
-test("an unknown address shows the not-found screen and its link leads home", async ({ page }) => {
+test("an unknown address shows the not-found screen and Back to tournaments leads home", async ({ page }) => {
   await page.goto("/wallet/x");
-  await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
   await screenshot(page, "not-found");
-  await page.getByText("Go to home screen!").click();
+  await page.getByRole("button", { name: "Back to tournaments" }).click();
   // Without a session the tab frame's gate sends the player on to sign-in.
   await expect(page).toHaveURL((url) => !url.pathname.startsWith("/wallet"));
-  await expect(page.getByText("This screen doesn't exist.")).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Page not found" })).toBeHidden();
 });
 
 test("a fresh visit to / without a session opens sign-in at once, keeps the query, and leaves no / behind", async ({

@@ -45,17 +45,17 @@ describe("the route table", () => {
     const result = renderRouter("./src/routes", { initialUrl: "/(zshared)/profile" });
     await waitFor(() => expect(result.getPathname()).toBe("/profile"));
     expect(await screen.findByRole("header", { name: "Profile" })).toBeOnTheScreen();
-    expect(screen.queryByText("This screen doesn't exist.")).toBeNull();
+    expect(screen.queryByText("Page not found")).toBeNull();
   });
 
   it.each([
     ["without a token, on to sign-in", null, "/sign-in"],
     ["with a token, on to the tab frame", "tok", "/"],
-  ])("shows the not-found screen for /wallet/x; its link leads %s", async (_case, token, landing) => {
+  ])("shows the not-found screen for /wallet/x; Back to tournaments leads %s", async (_case, token, landing) => {
     if (token) await tokenStorage.set(token);
     const result = renderRouter("./src/routes", { initialUrl: "/wallet/x" });
-    expect(await screen.findByText("This screen doesn't exist.")).toBeOnTheScreen();
-    await user.press(screen.getByText("Go to home screen!"));
+    expect(await screen.findByRole("header", { name: "Page not found" })).toBeOnTheScreen();
+    await user.press(screen.getByRole("button", { name: "Back to tournaments" }));
     if (token) expect(await screen.findByRole("tab", { name: /Leaderboard/ })).toBeOnTheScreen();
     else expect(await screen.findByPlaceholderText("Mobile Number")).toBeOnTheScreen();
     expect(result.getPathname()).toBe(landing);
