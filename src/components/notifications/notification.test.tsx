@@ -132,7 +132,10 @@ it("a tap on a notification opens its link by the app's link rule", async () => 
   await tap({ url: "wallet" });
   await tap({});
   await tap({ url: "/profile" });
+  // A match reminder opens only for the player it was scheduled for.
+  await tap({ url: "/my-matches?match=t-1", player_id: "u2" });
+  await tap({ url: "/my-matches?match=t-1", player_id: "u1" });
 
-  expect(push.mock.calls).toEqual([["/wallet"], ["/profile"]]);
+  expect(push.mock.calls).toEqual([["/wallet"], ["/profile"], ["/my-matches?match=t-1"]]);
   push.mockRestore();
 });
