@@ -117,10 +117,10 @@ test("with a stored token the home requests leave together before the session ch
   expect(late, "no script chunk is discovered only after the first script ran").toEqual([]);
   for (const path of seen.preloaded) expect(first(path)?.by, `${path} came preloaded`).toBe("link");
 
-  // The feed places its cards without measuring them: each card is as high as it says it is.
+  // Every card is as high as its face and margins say, so the list places them one card height apart.
   const [a, b] = await Promise.all([0, 1].map((i) => page.locator(CARD).nth(i).boundingBox()));
   expect(Math.round(a.height), "a card's face is 192 px high").toBe(192);
-  expect(Math.round(b.y - a.y), "cards follow each other every 200 px (GAME_CARD_HEIGHT)").toBe(200);
+  expect(Math.round(b.y - a.y), "cards follow each other every 200 px").toBe(200);
 });
 
 test("a device with nobody signed in keeps nothing of the last feed, and the next player starts clean", async ({
