@@ -1,112 +1,19 @@
 // A home feed of 1000 tournaments scrolled to its end: mounted cards stay bounded and pages are
 // asked for only near the end. Prints figures; checks nothing. The feed is served by the browser's
 // request routing (100 pages of 10, then an empty page); everything else by the local service.
-import fs from "node:fs";
 import os from "node:os";
-import path from "node:path";
 
 process.env.E2E_API_PORT ??= "4540";
 process.env.E2E_WEB_PORT ??= "4541";
-const { API, WEB, WEB_PORT, exportWebBuild, signIn, startWeb, withAppPage } = await import("../support/app.mjs");
+const { API, WEB, WEB_PORT, signIn, startWeb, withAppPage } = await import("../support/app.mjs");
 const { RENDER_PROBE_SCRIPT, cardRendersPerWalletChange } = await import("../support/render-probe.mjs");
+const { FRAME_PROBE, plainList, printFrames, scrollThrough } = await import("../support/list-bench.mjs");
 
 const TOTAL = 1000;
 const THROTTLE = Number(process.env.BENCH_FEED_THROTTLE) || 1;
 const PAGE_SIZE = 10;
 // One turn of the banner strip: its rest and its move.
 const REST_MS = 5500;
-
-// A plain FlatList of TOTAL text rows `rowHeight` high, windowed as the app's lists were before
-// FlashList: the yardstick the feed's FlashList is read against.
-async function plainList(rowHeight) {
-  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "plain-list-"));
-  fs.mkdirSync(path.join(dir, "src", "app"), { recursive: true });
-  fs.symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
-  fs.writeFileSync(
-    path.join(dir, "package.json"),
-    JSON.stringify({ name: "plain-list", private: true, main: "expo-router/entry" }),
-  );
-  fs.writeFileSync(
-    path.join(dir, "app.json"),
-    JSON.stringify({
-      expo: {
-        name: "plain",
-        slug: "plain",
-        web: { bundler: "metro", output: "single" },
-        plugins: [["expo-router", { root: "./src/app" }]],
-      },
-    }),
-  );
-  fs.writeFileSync(
-    path.join(dir, "src", "app", "_layout.tsx"),
-    'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }\n',
-  );
-  fs.writeFileSync(
-    path.join(dir, "src", "app", "index.tsx"),
-    `import { FlatList, Text, View } from "react-native";
-const rows = Array.from({ length: ${TOTAL} }, (_, i) => "Row " + (i + 1));
-export default function Index() {
-  return (
-    <View style={{ flex: 1 }}>
-      <FlatList accessibilityLabel="Rows" data={rows} keyExtractor={(r) => r} renderItem={({ item }) => <Text style={{ height: ${rowHeight} }}>{item}</Text>}
-        initialNumToRender={6} maxToRenderPerBatch={6} windowSize={7} scrollEventThrottle={16} />
-    </View>
-  );
-}
-`,
-  );
-  await exportWebBuild(path.join(dir, "dist"), {}, dir, { appSteps: false });
-  return path.join(dir, "dist");
-}
-
-// Frames and long tasks while a list scrolls: every frame's time is taken in the page, so a frame
-// that took two intervals counts one dropped frame.
-const FRAME_PROBE = `(() => {
-  const probe = { frames: [], tasks: [] };
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.tasks.push(e.duration); }).observe({ entryTypes: ["longtask"] });
-  // Ticks only while on: a frame asked for in every frame would keep the page busy at rest.
-  const tick = (t) => { if (!probe.on) return; probe.frames.push(t); requestAnimationFrame(tick); };
-  probe.start = () => { probe.frames = []; probe.tasks = []; probe.on = true; requestAnimationFrame(tick); };
-  window.__frameProbe = probe;
-})()`;
-
-function frameFigures({ frames, tasks }) {
-  let dropped = 0;
-  for (let i = 1; i < frames.length; i++)
-    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
-  return { dropped, frames: frames.length, longest: tasks.length ? Math.max(...tasks) : 0, longTasks: tasks.length };
-}
-
-// Scrolls the list that `selector` names by half its height every 30 ms until `done` says so.
-async function scrollThrough(page, selector, done) {
-  // BENCH_FEED_THROTTLE=4 scrolls at 4× CPU throttle, as a slower phone would.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  await page.evaluate(() => window.__frameProbe.start());
-  // The pointer rests over the list on both pages, as a wheel scroll has it: the browser then sends
-  // the rows passing under it the pointer's enter and leave events on both alike.
-  const box = await page.locator(selector).boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const started = Date.now();
-  for (let step = 0; step < 4000; step++) {
-    const atEnd = await page.evaluate((sel) => {
-      const list = document.querySelector(sel);
-      list.scrollTop += list.clientHeight / 2;
-      return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-    }, selector);
-    await page.waitForTimeout(30);
-    if (atEnd && (await done())) break;
-    if (atEnd) await page.waitForTimeout(150);
-  }
-  const probe = await page.evaluate(() => {
-    window.__frameProbe.on = false;
-    return { frames: window.__frameProbe.frames, tasks: window.__frameProbe.tasks };
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await cdp.detach();
-  return { ...frameFigures(probe), seconds: (Date.now() - started) / 1000 };
-}
 
 // The home left alone for one turn of the banner strip: how often React commits and how long the
 // page's main thread is busy meanwhile.
@@ -141,7 +48,7 @@ function tournament(n) {
 
 // The feed's cards follow each other every 200 px; the plain rows are as high.
 console.log("building a plain FlatList of as many rows to compare the feed's FlashList with ...");
-const plainDist = await plainList(200);
+const plainDist = await plainList(TOTAL, 200);
 
 await withAppPage("feed-bench", async (page) => {
   const requests = [];
@@ -198,6 +105,7 @@ await withAppPage("feed-bench", async (page) => {
     async () =>
       (await page.getByText(`Bench Cup #${TOTAL}`, { exact: true }).count()) > 0 &&
       requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1),
+    { throttle: THROTTLE },
   );
   clearInterval(counting);
 
@@ -213,6 +121,7 @@ await withAppPage("feed-bench", async (page) => {
     plain,
     '[aria-label="Rows"]',
     async () => (await plain.getByText(`Row ${TOTAL}`, { exact: true }).count()) > 0,
+    { throttle: THROTTLE },
   );
   await plain.close();
   plainWeb.close();
@@ -223,28 +132,7 @@ await withAppPage("feed-bench", async (page) => {
   console.log(
     `feed of ${TOTAL} tournaments in pages of ${PAGE_SIZE}, scrolled to the end in ${feedScroll.seconds.toFixed(1)} s, the plain list in ${plainScroll.seconds.toFixed(1)} s (load average ${os.loadavg()[0].toFixed(1)})`,
   );
-  // Like for like: both lists scroll the same rows in the same window at the same CPU rate, each for
-  // as long as it takes. Where the plain list drops frames the target compares dropped frames; where
-  // it drops none that ratio has no value, and the figure is the share of frames each list showed.
-  const all = (s) => s.frames + s.dropped;
-  const pct = (n, s) => `${((100 * n) / all(s)).toFixed(1)}%`;
-  const shown = (s) => s.frames / all(s);
-  console.log(
-    `  at ${THROTTLE}× CPU, frames dropped: feed ${feedScroll.dropped} of ${all(feedScroll)} (${pct(feedScroll.dropped, feedScroll)}), plain list ${plainScroll.dropped} of ${all(plainScroll)} (${pct(plainScroll.dropped, plainScroll)})`,
-  );
-  // A plain list that drops a handful of frames makes the dropped-frames ratio swing widely, so the
-  // shares of frames shown are printed either way.
-  const shownRatio = `frames shown: feed ${pct(feedScroll.frames, feedScroll)}, plain list ${pct(plainScroll.frames, plainScroll)}; plain / feed ${(shown(plainScroll) / shown(feedScroll)).toFixed(2)}× (1.00× is as smooth as the plain list)`;
-  if (plainScroll.dropped > 0) {
-    console.log(
-      `  dropped frames, feed / plain list: ${(feedScroll.dropped / plainScroll.dropped).toFixed(2)}× (target ≤ 1.2×); ${shownRatio}`,
-    );
-  } else {
-    console.log(`  the plain list dropped none, so dropped frames give no ratio; ${shownRatio}`);
-  }
-  console.log(
-    `  longest task while scrolling at ${THROTTLE}× CPU: feed ${feedScroll.longest.toFixed(0)} ms (${feedScroll.longTasks} over 50 ms), plain list ${plainScroll.longest.toFixed(0)} ms (target ≤ 100 ms)`,
-  );
+  printFrames("feed", feedScroll, plainScroll, THROTTLE);
   const renders = walletRenders.map((r) => r.rendered);
   console.log(
     `  card renders per wallet change: ${Math.max(...renders)} of ${walletRenders[0]?.mounted} mounted cards (5 changes: ${renders.join(", ")})`,

@@ -5,12 +5,18 @@
 // service.
 process.env.E2E_API_PORT ??= "4371";
 process.env.E2E_WEB_PORT ??= "4372";
-const { API, WEB, signIn, withAppPage } = await import("../support/app.mjs");
+const { API, WEB, WEB_PORT, signIn, startWeb, withAppPage } = await import("../support/app.mjs");
+const { FRAME_PROBE, heapAfterGc, plainList, printFrames, scrollThrough } = await import("../support/list-bench.mjs");
 
 const TOTAL = 10_000;
 const PAGE_SIZE = 50;
 const ROWS = '[data-testid^="leaderboard-row-"]';
 const LIST = '[aria-label="Leaderboard"]';
+const THROTTLE = Number(process.env.BENCH_LEADERBOARD_THROTTLE) || 4;
+// A ranking row is 80 px high with 4 px above and below.
+const ROW_HEIGHT = 88;
+// Two visible lengths per step, as a fast flick would go, on both lists.
+const FLICK = { throttle: THROTTLE, step: 2, maxSteps: 20_000 };
 
 const isBoardRequest = (url) => url.startsWith(`${API}/user/leader-board`) || url.startsWith(`${API}/user/stats`);
 
@@ -24,9 +30,11 @@ function player(rank) {
   };
 }
 
-const heapMb = (page) => page.evaluate(() => (performance.memory ? performance.memory.usedJSHeapSize / 2 ** 20 : NaN));
+console.log("building a plain list of as many rows for comparison ...");
+const plainDist = await plainList(TOTAL, ROW_HEIGHT);
 
 await withAppPage("leaderboard-bench", async (page) => {
+  await page.addInitScript(FRAME_PROBE);
   // Cold start of the home tab with the token already stored.
   await signIn(page);
   await page.locator('[data-testid^="game-card-"]').first().waitFor({ timeout: 60_000 });
@@ -83,35 +91,55 @@ await withAppPage("leaderboard-bench", async (page) => {
   page.off("request", onShown);
   await page.waitForTimeout(500);
   const atTop = await rows.count();
-  const heapAtTop = await heapMb(page);
+  const heapAtTop = await heapAfterGc(page);
 
-  // Two visible lengths per step, as a fast flick would go.
   let peak = atTop;
-  const started = Date.now();
+  const counting = setInterval(
+    () =>
+      void rows
+        .count()
+        .then((n) => (peak = Math.max(peak, n)))
+        .catch(() => undefined),
+    250,
+  );
   const lastId = `leaderboard-row-${player(TOTAL)._id}`;
-  for (let step = 0; step < 20_000; step++) {
-    const done = await page.evaluate((selector) => {
-      const list = document.querySelector(selector);
-      list.scrollTop += list.clientHeight * 2;
-      return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-    }, LIST);
-    await page.waitForTimeout(20);
-    if (step % 5 === 0 || done) peak = Math.max(peak, await rows.count());
-    if (done && (await page.getByTestId(lastId).count()) > 0 && requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1))
-      break;
-    if (done) await page.waitForTimeout(100);
-  }
+  const boardScroll = await scrollThrough(
+    page,
+    LIST,
+    async () => (await page.getByTestId(lastId).count()) > 0 && requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1),
+    FLICK,
+  );
+  clearInterval(counting);
+
+  // The yardstick: a plain list of as many rows of the same height, scrolled the same way.
+  const plainWeb = await startWeb(plainDist, WEB_PORT + 5);
+  const plain = await page.context().newPage();
+  await plain.addInitScript(FRAME_PROBE);
+  await plain.goto(`http://localhost:${WEB_PORT + 5}/`);
+  await plain.getByText("Row 1", { exact: true }).waitFor();
+  await plain.waitForTimeout(1000);
+  const plainScroll = await scrollThrough(
+    plain,
+    '[aria-label="Rows"]',
+    async () => (await plain.getByText(`Row ${TOTAL}`, { exact: true }).count()) > 0,
+    FLICK,
+  );
+  await plain.close();
+  plainWeb.close();
   await page.waitForTimeout(500);
   const atEnd = await rows.count();
-  const heapAtEnd = await heapMb(page);
+  const heapAtEnd = await heapAfterGc(page);
   const ahead = requests.filter((r) => r.page > 1 && r.remaining !== null).map((r) => r.remaining);
   const sorted = [...ahead].sort((a, b) => a - b);
 
   console.log(
-    `ranking of ${TOTAL} players in pages of ${PAGE_SIZE}, scrolled to the end in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    `ranking of ${TOTAL} players in pages of ${PAGE_SIZE}, scrolled to the end in ${boardScroll.seconds.toFixed(1)} s, the plain list in ${plainScroll.seconds.toFixed(1)} s`,
   );
+  printFrames("ranking", boardScroll, plainScroll, THROTTLE);
   console.log(`  mounted rows: ${atTop} at the top, ${atEnd} at the end, at most ${peak} while scrolling`);
-  console.log(`  JS heap: ${heapAtTop.toFixed(1)} MB at the top, ${heapAtEnd.toFixed(1)} MB at the end`);
+  console.log(
+    `  JS heap after a garbage collection: ${heapAtTop.toFixed(1)} MB at the top, ${heapAtEnd.toFixed(1)} MB at the end`,
+  );
   console.log(
     `  page requests: ${requests.length} (pages ${requests[0]?.page}…${requests.at(-1)?.page}; ${TOTAL / PAGE_SIZE} full pages and one empty)`,
   );
