@@ -65,7 +65,7 @@ async function signInOnHome(page) {
 async function openFromProfile(page, label, path) {
   await page.goto("/profile");
   await page.getByRole("button", { name: label, exact: true }).click();
-  await page.waitForURL((url) => url.pathname === path);
+  await expect(page).toHaveURL((url) => url.pathname === path);
 }
 
 test("audit: signing in and the not-found screen", async ({ page }, testInfo) => {

@@ -1,8 +1,4 @@
-import assert from "node:assert/strict";
-
-import { expect } from "@playwright/test";
-
-import { API, DEMO_PHONE, LOGIN_CODE, screenshot, signIn, test, toastGone, typeCode } from "../fixtures.mjs";
+import { API, DEMO_PHONE, expect, LOGIN_CODE, screenshot, signIn, test, toastGone, typeCode } from "../fixtures.mjs";
 
 const isFeedPage = (url) => url.startsWith(API + "/tournament/list");
 const hasRoom = (t) => t.spots - t.participantCount > 0;
@@ -30,7 +26,7 @@ test("a joined card reads Joined and opens the details page; a full one reads Fu
   await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 500, bonus: 0 });
   const cards = await homeFeed(page);
   const [open, filled] = cards.filter((t) => t.entry_fee > 0 && hasRoom(t) && !t.joined);
-  assert.ok(open && filled, "two tournaments with room");
+  expect(open && filled, "two tournaments with room").toBeTruthy();
 
   // Filled up by others while the feed is shown: the next feed says so.
   await apiCall("POST", `/__test/tournaments/${filled._id}`, { spots: filled.participantCount });
@@ -181,7 +177,7 @@ test("a shared tournament link opened signed out goes through sign-in to the tou
     await expect(other).toHaveURL(/\/sign-in$/);
     await other.getByPlaceholder("Mobile Number").fill(DEMO_PHONE);
     await other.getByRole("button", { name: "CONTINUE" }).click();
-    await other.getByText("OTP Sent").first().waitFor();
+    await expect(other.getByText("OTP Sent").first()).toBeVisible();
     await typeCode(other, LOGIN_CODE);
     await other.getByRole("button", { name: "Login" }).click();
     await expect(other).toHaveURL(new RegExp(`/upcoming/${t._id}$`));
