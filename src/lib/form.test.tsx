@@ -59,7 +59,7 @@ test.each([
 
     fireEvent.changeText(screen.getByLabelText("name"), "Asha");
     await waitFor(() => expect(screen.getByLabelText("name").props.value).toBe("Asha"));
-    await waitFor(() => expect(screen.queryByText("Name is required")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Name is required")).not.toBeOnTheScreen());
     fireEvent.changeText(screen.getByLabelText("game_name"), "AshaPlays");
     fireEvent.changeText(screen.getByLabelText("game_id"), "5551234");
 

@@ -37,7 +37,7 @@ describe("CoinsNotification", () => {
     expect(screen.getByLabelText("Quorix Coins")).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole("button", { name: "Okay, Got it!" }));
-    await waitFor(() => expect(screen.queryByText("Welcome bonus")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Welcome bonus")).not.toBeOnTheScreen());
     await waitFor(() => expect(seen).toEqual([{ coins_transection_id: "c-7" }]));
     expect(dismissed).toEqual([{ coins: 100, title: "Welcome bonus" }]);
   });
@@ -48,7 +48,7 @@ describe("CoinsNotification", () => {
     expect(await screen.findByText("You earned coins!")).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole("button", { name: "Close" }));
-    await waitFor(() => expect(screen.queryByText("You earned coins!")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("You earned coins!")).not.toBeOnTheScreen());
     await settle();
     expect(seen).toEqual([]);
     expect(dismissed).toEqual([{ coins: 100, title: undefined }]);
@@ -61,7 +61,7 @@ describe("CoinsNotification", () => {
     ]);
     const { queryClient } = renderNotice();
     fireEvent.press(await screen.findByRole("button", { name: "Okay, Got it!" }));
-    await waitFor(() => expect(screen.queryByText("First")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("First")).not.toBeOnTheScreen());
 
     await act(() => queryClient.refetchQueries({ queryKey: queryKeys.unseenCoins }));
     await settle();
@@ -73,7 +73,7 @@ describe("CoinsNotification", () => {
     serveUnseenCoins([coinReward({ _id: "c-1", title: "First" }), coinReward({ _id: "c-2", title: "Second" })]);
     const view = renderNotice();
     fireEvent.press(await screen.findByRole("button", { name: "Okay, Got it!" }));
-    await waitFor(() => expect(screen.queryByText("First")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("First")).not.toBeOnTheScreen());
 
     view.unmount();
     renderWithProviders(<CoinsNotification />, { queryClient: view.queryClient });

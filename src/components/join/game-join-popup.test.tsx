@@ -190,7 +190,7 @@ describe("joining", () => {
 
     await user.press(screen.getByRole("button", { name: "Close" }));
 
-    await waitFor(() => expect(screen.queryByText("How to Access Your Tournament")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("How to Access Your Tournament")).not.toBeOnTheScreen());
     expect(screen.queryByText("Tournament Joined Successfully")).toBeNull();
   });
 
@@ -372,7 +372,7 @@ test("Add Money closes the sheet for one wallet with the shortfall, and a paid t
   expect(await screen.findByText("Wallet screen")).toBeOnTheScreen();
   expect(result.getPathname()).toBe("/wallet");
   expect(result.getSearchParams()).toEqual({ amount: "95", join: "t1" });
-  await waitFor(() => expect(screen.queryByText("Insufficient Balance")).toBeNull());
+  await waitFor(() => expect(screen.queryByText("Insufficient Balance")).not.toBeOnTheScreen());
 
   // The wallet's paid top-up: the new balance is in, the player goes back, the sheet opens again.
   act(() => {

@@ -99,7 +99,7 @@ describe("LeaderBoardList", () => {
     scrollToRow(list, 7);
     await screen.findByLabelText("Loading more");
     release();
-    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).not.toBeOnTheScreen());
     expect(asked).toEqual([1, 2]);
     expect(screen.getByTestId("leaderboard-row-p-11")).toBeOnTheScreen();
     scrollToRow(list, 17);

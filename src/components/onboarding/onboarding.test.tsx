@@ -45,7 +45,7 @@ describe("the profile step", () => {
     expect(bodies).toEqual([]);
     // Messages follow each change after the failed press.
     await user.type(screen.getByLabelText("Your Name"), "K");
-    await waitFor(() => expect(screen.queryByText("Name is required")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Name is required")).not.toBeOnTheScreen());
   });
 
   it("sends the texts once per double press, leaves an untouched referral out and moves on to the games step", async () => {
@@ -157,7 +157,7 @@ describe("the favourite-games step", () => {
   it("shows the heading and a disabled button alone for an empty games list", async () => {
     serveGames(() => HttpResponse.json({ data: [] }));
     renderStepTwo();
-    await waitFor(() => expect(screen.queryByLabelText("Loading games")).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText("Loading games")).not.toBeOnTheScreen());
     expect(screen.getByText("Choose Your Favorite Games!")).toBeOnTheScreen();
     expect(screen.queryAllByRole("checkbox")).toEqual([]);
     expect(continueButton()).toBeDisabled();

@@ -63,11 +63,11 @@ describe("TournamentFeed", () => {
     scrollToRow(list, 10);
     expect(await screen.findByLabelText("Loading more")).toBeOnTheScreen();
     release();
-    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).not.toBeOnTheScreen(), { timeout: 5000 });
     expect(screen.getByText("Cup 11")).toBeOnTheScreen();
     scrollToRow(list, 20);
     await waitFor(() => expect(requests).toHaveLength(3), { timeout: 5000 });
-    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).not.toBeOnTheScreen(), { timeout: 5000 });
     // Page 3 was empty: back up and down to the end again asks for nothing more.
     scrollToRow(list, 14);
     scrollToRow(list, 20);
@@ -166,7 +166,7 @@ describe("TournamentFeed", () => {
     scrollToRow(list, 10);
     expect(await screen.findByText("Cup 11")).toBeOnTheScreen();
     scrollToRow(list, 20);
-    await waitFor(() => expect(screen.queryByLabelText("Loading more")).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByLabelText("Loading more")).not.toBeOnTheScreen(), { timeout: 5000 });
     scrollToRow(list, 0);
     expect(await screen.findByText("Cup 1")).toBeOnTheScreen();
     expect(screen.queryByText("No tournaments. Stay tuned!")).toBeNull();

@@ -159,7 +159,7 @@ describe("Wallet", () => {
 
     expect(await screen.findByRole("button", { name: "Current Balance 850" })).toBeOnTheScreen();
     if (toasted) expect(await screen.findByText("₹49 added to your wallet")).toBeOnTheScreen();
-    else await waitFor(() => expect(screen.queryByText(/added to your wallet/)).toBeNull());
+    else await waitFor(() => expect(screen.queryByText(/added to your wallet/)).not.toBeOnTheScreen());
   });
 
   it("takes the whole wallet when the balance answer carries it", async () => {
