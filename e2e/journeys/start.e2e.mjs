@@ -77,6 +77,17 @@ test("with a stored token the home requests leave together before the session ch
       if (document.querySelector(card)) observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   }, CARD);
+  // The session check is answered only once the home's other requests are out. The browser starts
+  // requests one after another, and a local service can answer the check before the last has
+  // started: without the hold that race, not the app, would decide the order below.
+  const homeRequests = ["/category/list", "/meta/announcements", "/user/discounts"];
+  const othersOut = Promise.all(
+    homeRequests.map((path) => page.waitForRequest((r) => new URL(r.url()).pathname === path)),
+  );
+  await page.route(API + "/user/verify", async (route) => {
+    await othersOut;
+    await route.continue();
+  });
   await page.reload();
   await expect(page.locator(CARD).first()).toBeVisible();
   expect(
@@ -96,7 +107,7 @@ test("with a stored token the home requests leave together before the session ch
   const categories = first("/category/list");
   const feed = first("/tournament/list");
   expect(verify && categories && feed, "the session check, the category list and the feed were asked for").toBeTruthy();
-  for (const path of ["/category/list", "/meta/announcements", "/user/discounts"]) {
+  for (const path of homeRequests) {
     const r = first(path);
     expect(r, `${path} was asked for`).toBeTruthy();
     expect(r.start, `${path} left before the session check answered`).toBeLessThanOrEqual(verify.end);
