@@ -269,7 +269,8 @@ export function DialogContent({ portalHost, closable = true, ...props }: DialogC
   const requestClose = useEffectEvent(() => setOpen(false));
 
   useEffect(() => {
-    if (!open) return;
+    // The browser has no hardware back; its own back and Escape are handled below and by the router.
+    if (!open || Platform.OS === "web") return;
     // Always handled here, so a dialog that refuses to close also keeps the screen from going back.
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       requestClose();
