@@ -118,7 +118,7 @@ test("the Starting soon strip leads to the dialog: the room's time before its re
   await expect(strip).toBeVisible();
   await screenshot(page, "starting-soon-strip");
   await strip.click();
-  await expect(page).toHaveURL(new RegExp(`/my-matches\\?match=${t._id}$`));
+  await expect(page).toHaveURL(new RegExp(`/my-matches\\?match=${t._id}&start=`));
   const dialog = page.getByRole("dialog", { name: "Tournament Details" });
   await expect(dialog.getByText(`Room opens at ${localTime(start - 5 * MINUTE)}`)).toBeVisible();
   await screenshot(page, "details-room-opens");

@@ -41,13 +41,13 @@ describe("match reminders", () => {
         at: "2030-05-04T13:50:00.000Z",
         title: "Night Cup starts in 10 min",
         player: "u1",
-        url: "/my-matches?match=t-1",
+        url: "/my-matches?match=t-1&start=2030-05-04T14%3A00%3A00.000Z",
       },
       {
         at: "2030-05-04T13:55:00.000Z",
         title: "Room ID and password are ready",
         player: "u1",
-        url: "/my-matches?match=t-1",
+        url: "/my-matches?match=t-1&start=2030-05-04T14%3A00%3A00.000Z",
       },
     ]);
   });
@@ -64,7 +64,10 @@ describe("match reminders", () => {
     await handRemindersTo("u2", NOW);
     expect(cancel.mock.calls.map(([id]) => id).sort()).toEqual(["n-1", "n-2"]);
     await remindOfMatch("u2", rush, NOW);
-    expect(scheduled().at(-1)).toMatchObject({ player: "u2", url: "/my-matches?match=t-2" });
+    expect(scheduled().at(-1)).toMatchObject({
+      player: "u2",
+      url: "/my-matches?match=t-2&start=2030-05-04T13%3A08%3A00.000Z",
+    });
 
     schedule.mockClear();
     cancel.mockClear();

@@ -9,9 +9,10 @@ const TEN_MINUTES_MS = 10 * 60_000;
 
 export type ReminderMatch = Pick<Tournament, "_id" | "title" | "start_time">;
 
-// Where a reminder's tap leads: the match in My Matches, with its details dialog open.
-export function matchDetailsLink(tournamentId: string): string {
-  return `/my-matches?match=${encodeURIComponent(tournamentId)}`;
+// Where a reminder's tap leads: the match in My Matches, with its details dialog open. The start says
+// which tab holds it by the time the link is opened (Upcoming, or Live once it has begun).
+export function matchDetailsLink(tournamentId: string, startTime: string): string {
+  return `/my-matches?match=${encodeURIComponent(tournamentId)}&start=${encodeURIComponent(startTime)}`;
 }
 
 /** The reminders of one joined match that are still ahead: ten minutes before the start, and the room's release. */
@@ -19,7 +20,7 @@ export function reminderPlan(match: ReminderMatch, playerId: string, now: number
   const start = startMs(match.start_time);
   const release = roomOpensAt(match.start_time);
   if (start === null || release === null) return [];
-  const data = { url: matchDetailsLink(match._id), player_id: playerId, tournament_id: match._id };
+  const data = { url: matchDetailsLink(match._id, match.start_time), player_id: playerId, tournament_id: match._id };
   const plan: Reminder[] = [
     {
       title: `${match.title} starts in 10 min`,

@@ -62,7 +62,7 @@ describe("StartingSoonStrip", () => {
     expect(screen.getByText("Night Cup · in 2 min")).toBeOnTheScreen();
     fireEvent.press(strip);
     expect(await screen.findByText("My Matches")).toBeOnTheScreen();
-    expect(screen).toHavePathnameWithParams("/my-matches?match=t-7");
+    expect(screen).toHavePathnameWithParams("/my-matches?match=t-7&start=2030-05-04T13%3A12%3A00.000Z");
   });
 
   it("appears only from half an hour before the start, and goes at the start", async () => {

@@ -22,13 +22,13 @@ export function StartingSoonStrip() {
   const soon = useStartsWithin(startTime, SOON_MINUTES);
   const startsIn = useStartsIn(startTime);
   if (!match || !soon || !startsIn) return null;
-  const { title, _id } = match.tournament;
+  const { title, _id, start_time } = match.tournament;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Starting soon: ${title}, ${startsIn}`}
       accessibilityHint="Opens the match's room details"
-      onPress={() => router.push(matchDetailsLink(_id))}
+      onPress={() => router.push(matchDetailsLink(_id, start_time))}
       className="mx-2 mt-2 flex-row items-center gap-3 rounded-lg bg-red-600 px-3 py-2 web:cursor-pointer"
     >
       <AlarmClock size={20} color="#ffffff" />

@@ -130,6 +130,14 @@ describe("MyMatchesScreen", () => {
   });
 });
 
+it("a link to a match that has begun opens the Live tab with its details dialog", async () => {
+  const requests = serveMatches();
+  renderWithProviders(<MyMatchesScreen openMatchId="start-1-0" openMatchStart="2020-01-01T10:00:00.000Z" />);
+  expect(await screen.findByLabelText("Tournament Details")).toBeOnTheScreen();
+  expect(screen.getByRole("tab", { name: "Live" })).toBeSelected();
+  expect(requests.map((u) => u.searchParams.get("status"))).toEqual(["start"]);
+});
+
 describe("MyMatchesScreen on match day", () => {
   const NOW = Date.parse("2030-05-04T13:00:00.000Z");
   const MIN = 60_000;

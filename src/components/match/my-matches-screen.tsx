@@ -28,17 +28,24 @@ function selectionFor(value: TabValue, now = new Date()): Selection {
 }
 
 type ScreenProps = {
-  // A match to show with its details dialog open: the upcoming tab is fetched afresh for it.
+  // A match to show with its details dialog open, and its start: its tab is fetched afresh for it.
   openMatchId?: string;
+  openMatchStart?: string;
   onDetailsClosed?: () => void;
 };
 
-export function MyMatchesScreen({ openMatchId, onDetailsClosed }: ScreenProps = {}) {
-  const [selection, setSelection] = useState(() => selectionFor("upcoming"));
+// A match that has begun has moved from Upcoming to Live.
+function tabOfStart(start: string | undefined, now = Date.now()): TabValue {
+  const at = start ? Date.parse(start) : NaN;
+  return !Number.isNaN(at) && at <= now ? "live" : "upcoming";
+}
+
+export function MyMatchesScreen({ openMatchId, openMatchStart, onDetailsClosed }: ScreenProps = {}) {
+  const [selection, setSelection] = useState(() => selectionFor(openMatchId ? tabOfStart(openMatchStart) : "upcoming"));
   const [shownFor, setShownFor] = useState(openMatchId);
   if (openMatchId !== shownFor) {
     setShownFor(openMatchId);
-    if (openMatchId) setSelection(selectionFor("upcoming"));
+    if (openMatchId) setSelection(selectionFor(tabOfStart(openMatchStart)));
   }
 
   const choose = (value: string) => {
