@@ -5,7 +5,7 @@ import fs from "node:fs";
 
 import { expect } from "@playwright/test";
 
-import { API, LOGIN_CODE, signIn, test, typeCode } from "../fixtures.mjs";
+import { API, LOGIN_CODE, screenshot, signIn, test, typeCode } from "../fixtures.mjs";
 
 const IMPACTS = ["critical", "serious", "moderate", "minor"];
 const BLOCKING = ["critical", "serious"];
@@ -15,6 +15,8 @@ const PENDING_RULES = new Set([]);
 // Runs axe on the page as it is now, records the counts for the table and fails on what blocks.
 async function audit(page, testInfo, state) {
   await settled(page);
+  // Each audited state is also kept as a picture, to look at what was checked.
+  await screenshot(page, `audit-${state.replace(/[^a-z0-9]+/gi, "-")}`);
   // Loaded here, so a checkout whose node_modules predates the audit still runs every other journey.
   const { AxeBuilder } = await import("@axe-core/playwright");
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -167,6 +169,8 @@ test("audit: the profile and its pages, and the logout confirmation", async ({ p
 
   await openFromProfile(page, "Customer Support", "/profile/help-support");
   await expect(page.locator("iframe")).toBeVisible();
+  // The framed chat page itself, not its loading cover.
+  await expect(page.getByLabel("Loading the support chat")).toBeHidden();
   await audit(page, testInfo, "support");
 });
 
