@@ -3,9 +3,11 @@
 import path from "node:path";
 
 import { addStartPreloads } from "./preload-start-routes.mjs";
+import { addWebIcon } from "./web-icons.mjs";
 
 export function finishWebExport(dist) {
   addStartPreloads(dist);
+  addWebIcon(dist);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
