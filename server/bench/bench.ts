@@ -1,15 +1,24 @@
 // Throughput, errors and connection resets of the session check, the feed and joins, the last-spot
-// join race, and a one-client flood of code requests, against a database file.
-// Run: node --import tsx server/bench/bench.ts   (BENCH_SECONDS, BENCH_CONCURRENCY to change the load)
+// join race, and a one-client flood of code requests, against a database file. The session check and
+// the feed are measured in interleaved rounds beside a bare Fastify answering the same bytes, so a
+// loaded machine slows both alike and the ratio of their medians is what to read.
+// Run: node --import tsx server/bench/bench.ts   (BENCH_SECONDS, BENCH_CONCURRENCY, BENCH_ROUNDS,
+// BENCH_ROUND_SECONDS, BENCH_CLIENTS to change the load; BENCH_PORT to listen on that port and the two after it)
 import { spawn } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import Fastify from "fastify";
 import { buildApp } from "../src/app";
 import { DEMO_PHONE, HOME_GAME_ID } from "../src/seed";
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 50);
+const ROUNDS_AGAINST_BARE = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUND_SECONDS = Number(process.env.BENCH_ROUND_SECONDS ?? 2);
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 4);
+const PORT = Number(process.env.BENCH_PORT ?? 0);
+const portAt = (offset: number) => (PORT ? PORT + offset : 0);
 const FLOOD = 1000;
 const RACERS = 50;
 const ROUNDS = 5;
@@ -38,10 +47,25 @@ interface LoadResult {
   max: number;
 }
 
-// Plain JavaScript for the child process: keep-alive fetches in a loop, figures as JSON on stdout.
+// Plain JavaScript for the load processes: keep-alive requests over node:http (fetch costs the client
+// more than a bare server costs the service, and would measure itself), raw latencies as JSON on stdout.
 const LOAD_SCRIPT = `
+import http from "node:http";
 const { urls, tokens, seconds, concurrency, bodies = [], refusals = [] } = JSON.parse(process.argv[1]);
+const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
 const latencies = []; let errors = 0; let resets = 0; let refused = 0; let records = 0; let n = 0;
+const send = (url, token, body) => new Promise((resolve, reject) => {
+  const headers = { authorization: "Bearer " + token };
+  if (body) { headers["content-type"] = "application/json"; headers["content-length"] = Buffer.byteLength(body); }
+  const req = http.request(url, { method: body ? "POST" : "GET", agent, headers }, (res) => {
+    const chunks = [];
+    res.on("data", (c) => chunks.push(c));
+    res.on("end", () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString() }));
+    res.on("error", reject);
+  });
+  req.on("error", reject);
+  req.end(body);
+});
 const until = performance.now() + seconds * 1000;
 const started = performance.now();
 await Promise.all(Array.from({ length: concurrency }, async (_, c) => {
@@ -51,29 +75,23 @@ await Promise.all(Array.from({ length: concurrency }, async (_, c) => {
     const url = urls[i % urls.length];
     const body = bodies.length ? JSON.stringify(bodies[i % bodies.length]) : undefined;
     const t = performance.now();
-    let res;
     try {
-      res = await fetch(url, {
-        method: body ? "POST" : "GET",
-        headers: { authorization: "Bearer " + token, ...(body ? { "content-type": "application/json" } : {}) },
-        body,
-      });
-      const answer = await res.json();
+      const res = await send(url, token, body);
+      const answer = JSON.parse(res.text);
       latencies.push(performance.now() - t);
       if (res.status === 200) records += Array.isArray(answer.data) ? answer.data.length : 1;
       else if (refusals.includes(res.status)) refused++;
       else errors++;
     } catch (error) {
       latencies.push(performance.now() - t);
-      const code = error?.cause?.code ?? error?.code;
+      const code = error?.code;
       if (code === "ECONNRESET" || code === "EPIPE" || code === "UND_ERR_SOCKET") resets++; else errors++;
     }
   }
 }));
 const elapsed = (performance.now() - started) / 1000;
-latencies.sort((a, b) => a - b);
-const at = (p) => latencies[Math.min(latencies.length - 1, Math.floor(p / 100 * latencies.length))] ?? 0;
-console.log(JSON.stringify({ count: latencies.length, errors, resets, refused, records, seconds: elapsed, p50: at(50), p95: at(95), p99: at(99), max: latencies.at(-1) ?? 0 }));
+agent.destroy();
+console.log(JSON.stringify({ latencies, errors, resets, refused, records, seconds: elapsed }));
 `;
 
 interface LoadJob {
@@ -88,7 +106,9 @@ interface LoadJob {
   refusals?: number[];
 }
 
-function runLoad(job: LoadJob): Promise<LoadResult> {
+type RawLoad = Pick<LoadResult, "errors" | "resets" | "refused" | "records" | "seconds"> & { latencies: number[] };
+
+function runLoadProcess(job: LoadJob): Promise<RawLoad> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ["--input-type=module", "-e", LOAD_SCRIPT, JSON.stringify(job)], {
       stdio: ["ignore", "pipe", "inherit"],
@@ -97,9 +117,40 @@ function runLoad(job: LoadJob): Promise<LoadResult> {
     child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
     child.on("error", reject);
     child.on("exit", (code) =>
-      code === 0 ? resolve(JSON.parse(out) as LoadResult) : reject(new Error(`load process exited with ${code}`)),
+      code === 0 ? resolve(JSON.parse(out) as RawLoad) : reject(new Error(`load process exited with ${code}`)),
     );
   });
+}
+
+/** The connections spread over CLIENTS processes, so one client process is not the ceiling. */
+async function runLoad(job: LoadJob): Promise<LoadResult> {
+  const shares = Array.from({ length: CLIENTS }, (_, i) => Math.floor((job.concurrency + i) / CLIENTS)).filter(
+    (n) => n > 0,
+  );
+  let offset = 0;
+  const parts = await Promise.all(
+    shares.map((concurrency) => {
+      // Each process keeps its connections' tokens, so a connection's player stays the same.
+      const tokens = Array.from({ length: concurrency }, (_, c) => job.tokens[(offset + c) % job.tokens.length]!);
+      offset += concurrency;
+      return runLoadProcess({ ...job, concurrency, tokens });
+    }),
+  );
+  const latencies = parts.flatMap((p) => p.latencies).sort((a, b) => a - b);
+  const at = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] ?? 0;
+  const sum = (key: "errors" | "resets" | "refused" | "records") => parts.reduce((n, p) => n + p[key], 0);
+  return {
+    count: latencies.length,
+    errors: sum("errors"),
+    resets: sum("resets"),
+    refused: sum("refused"),
+    records: sum("records"),
+    seconds: Math.max(...parts.map((p) => p.seconds)),
+    p50: at(50),
+    p95: at(95),
+    p99: at(99),
+    max: latencies.at(-1) ?? 0,
+  };
 }
 
 async function main(): Promise<void> {
@@ -112,7 +163,7 @@ async function main(): Promise<void> {
     dbFile: path.join(dir, "bench.db"),
     requestsPerMinute: UNCAPPED,
   });
-  const base = await app.listen({ port: 0, host: "127.0.0.1" });
+  const base = await app.listen({ port: portAt(0), host: "127.0.0.1" });
   const post = (path: string, body: unknown, token?: string) =>
     fetch(base + path, {
       method: "POST",
@@ -146,16 +197,10 @@ async function main(): Promise<void> {
       `  latency    p50 ${load.p50.toFixed(2)} ms  p95 ${load.p95.toFixed(2)} ms  p99 ${load.p99.toFixed(2)} ms  max ${load.max.toFixed(2)} ms`,
     );
   };
-  report(
-    "GET /user/verify",
-    await runLoad({ urls: [`${base}/user/verify`], tokens: [token], seconds: SECONDS, concurrency: CONCURRENCY }),
-    "players per answer",
-  );
-  report(
-    "GET /tournament/list",
-    await runLoad({ urls, tokens: [token], seconds: SECONDS, concurrency: CONCURRENCY }),
-    "records per page",
-  );
+  await againstBare(base, token, [
+    { label: "GET /user/verify", urls: [`${base}/user/verify`], unit: "players per answer" },
+    { label: "GET /tournament/list", urls, unit: "records per page" },
+  ]);
 
   // Join race: every round, RACERS players with money press join at once for the last spot.
   const racerPhone = (i: number) => `95${String(i).padStart(8, "0")}`;
@@ -227,10 +272,74 @@ async function main(): Promise<void> {
   if (!allGood || !floodGood) process.exitCode = 1;
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+interface Target {
+  label: string;
+  urls: string[];
+  unit: string;
+}
+
+/**
+ * Each target against a bare Fastify that answers every address with the bytes the service gave
+ * for it: rounds alternate which of the two goes first, and the figures are medians of the rounds.
+ */
+async function againstBare(base: string, token: string, targets: Target[]): Promise<void> {
+  const headers = { authorization: `Bearer ${token}` };
+  const answers = new Map<string, { type: string; body: Buffer }>();
+  for (const url of targets.flatMap((t) => t.urls)) {
+    const res = await fetch(url, { headers });
+    if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
+    answers.set(url.slice(base.length), {
+      type: res.headers.get("content-type") ?? "application/json",
+      body: Buffer.from(await res.arrayBuffer()),
+    });
+  }
+  const bare = Fastify({ logger: false });
+  const answer = (request: { url: string }, reply: import("fastify").FastifyReply) => {
+    const found = answers.get(request.url);
+    if (!found) return reply.code(404).send();
+    return reply.type(found.type).send(found.body);
+  };
+  for (const path of new Set([...answers.keys()].map((url) => url.split("?")[0]!))) bare.get(path, answer);
+  const bareBase = await bare.listen({ port: portAt(1), host: "127.0.0.1" });
+
+  for (const target of targets) {
+    const runs: Record<"service" | "bare", LoadResult[]> = { service: [], bare: [] };
+    for (let round = 0; round < ROUNDS_AGAINST_BARE; round++) {
+      const order = round % 2 ? (["bare", "service"] as const) : (["service", "bare"] as const);
+      for (const side of order) {
+        const urls = side === "service" ? target.urls : target.urls.map((u) => bareBase + u.slice(base.length));
+        runs[side].push(await runLoad({ urls, tokens: [token], seconds: ROUND_SECONDS, concurrency: CONCURRENCY }));
+      }
+    }
+    const rate = (r: LoadResult) => r.count / r.seconds;
+    const ratios = runs.service.map((s, i) => rate(s) / rate(runs.bare[i]!));
+    console.log(
+      `${target.label}  ${CONCURRENCY} concurrent connections, ${ROUNDS_AGAINST_BARE} interleaved rounds of ${ROUND_SECONDS} s, medians`,
+    );
+    for (const side of ["service", "bare"] as const) {
+      const all = runs[side];
+      const sum = (key: "count" | "errors" | "resets" | "records") => all.reduce((n, r) => n + r[key], 0);
+      console.log(
+        `  ${side === "service" ? "service     " : "bare Fastify"}  ${median(all.map(rate)).toFixed(0)} req/s (rounds ${Math.min(...all.map(rate)).toFixed(0)}–${Math.max(...all.map(rate)).toFixed(0)}), p50 ${median(all.map((r) => r.p50)).toFixed(2)} ms, p99 ${median(all.map((r) => r.p99)).toFixed(2)} ms, ${sum("errors")} errors, ${sum("resets")} resets, ${(sum("records") / Math.max(1, sum("count"))).toFixed(1)} ${target.unit}`,
+      );
+    }
+    console.log(
+      `  service / bare Fastify  ${median(ratios).toFixed(2)}× (median of the rounds' ratios; rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×)`,
+    );
+  }
+  await bare.close();
+}
+
 /** One client asks for codes for many numbers as fast as it can, under the standard limits. */
 async function codeFlood(): Promise<boolean> {
   const app = await buildApp({ loginCode: CODE, logger: false, requestsPerMinute: UNCAPPED });
-  const base = await app.listen({ port: 0, host: "127.0.0.1" });
+  const base = await app.listen({ port: portAt(2), host: "127.0.0.1" });
   const numbers = [DEMO_PHONE, ...Array.from({ length: FLOOD - 1 }, (_, i) => `96${String(i).padStart(8, "0")}`)];
   const started = performance.now();
   // 20 requests in flight at a time: more sockets than the per-client cap would be dropped unanswered.
