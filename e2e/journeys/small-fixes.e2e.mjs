@@ -1,4 +1,4 @@
-import { expect, LOGIN_CODE, signIn, test, typeCode } from "../fixtures.mjs";
+import { DEMO_PHONE, expect, LOGIN_CODE, signIn, test, typeCode } from "../fixtures.mjs";
 
 // The Profile link in view (the tab left behind keeps its own navbar in the page, hidden).
 const navbarTop = async (page) =>
@@ -42,6 +42,23 @@ test("browser back on the code stage returns to the number stage with the number
   await typeCode(page, LOGIN_CODE);
   await page.getByRole("button", { name: "Login" }).click();
   await expect(page.getByRole("tab", { name: /Leaderboard/ })).toBeVisible();
+});
+
+test("back after signing in leads out of the app, not into sign-in again, after Change as well", async ({ page }) => {
+  await page.goto("/");
+  const number = page.getByPlaceholder("Mobile Number");
+  await number.fill(DEMO_PHONE);
+  await page.getByRole("button", { name: "CONTINUE" }).click();
+  await expect(page.getByLabel("One-time code")).toBeVisible();
+  await page.getByRole("button", { name: "Change number" }).click();
+  await expect(number).toBeVisible();
+  await page.getByRole("button", { name: "CONTINUE" }).click();
+  await typeCode(page, LOGIN_CODE);
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page.getByRole("tab", { name: /Leaderboard/ })).toBeVisible();
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/sign-in/);
+  await expect(number).toHaveCount(0);
 });
 
 test("the navbar's avatar opens the profile inside the app, without a page load", async ({ page }) => {

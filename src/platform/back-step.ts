@@ -9,3 +9,8 @@ export function holdBackStep(onBack: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+// The phone keeps no history entry for a step: ending one from inside the page leaves nothing behind.
+export function endBackStep(): Promise<void> {
+  return Promise.resolve();
+}

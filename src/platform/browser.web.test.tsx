@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import Constants from "expo-constants";
 
 import { installedAppVersion } from "./app-version.web";
-import { holdBackStep } from "./back-step.web";
+import { endBackStep, holdBackStep } from "./back-step.web";
 import { appendImagePart } from "./image-part.web";
 import { LiveChatView } from "./live-chat-view.web";
 import { makePostHogBinding } from "./posthog.web";
@@ -45,6 +45,20 @@ describe("the browser's back during a step inside a page", () => {
     window.dispatchEvent(new PopStateEvent("popstate"));
     expect(later).not.toHaveBeenCalled();
     release();
+  });
+
+  it("ended from inside the page, takes its entry away without undoing the step", async () => {
+    const onBack = jest.fn();
+    const back = jest.spyOn(history, "back").mockImplementation(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    holdBackStep(onBack);
+    await endBackStep();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(onBack).not.toHaveBeenCalled();
+    // Nothing is held any more: a second end takes no other entry away.
+    await endBackStep();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });
 

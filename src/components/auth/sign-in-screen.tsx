@@ -19,7 +19,7 @@ import type { SignInFormValues } from "@/lib/schemas";
 import { settings } from "@/lib/settings";
 import { hideToast, showToast } from "@/lib/toast";
 import { nextPhoneText } from "@/lib/typed-input";
-import { holdBackStep } from "@/platform/back-step";
+import { endBackStep, holdBackStep } from "@/platform/back-step";
 import { afterNextPaint } from "@/lib/after-first-paint";
 
 import { useEnterTabFrame } from "./enter-tab-frame";
@@ -117,10 +117,11 @@ function SignInStages() {
       sentToast.current = showToast("success", "OTP Sent");
     },
   });
+  // The code stage's hold on back goes first, so back from the tab frame never leads into sign-in.
   const signIn = useSignInMutation({
     onSignedIn: () => {
       endStageToast();
-      enterTabFrame();
+      void endBackStep().then(enterTabFrame);
     },
   });
 
@@ -193,7 +194,10 @@ function SignInStages() {
     <CodeStage
       phoneNumber={phoneForm.getValues("phone_number")}
       signingIn={signIn.isPending}
-      onChangeNumber={() => setStage(1)}
+      onChangeNumber={() => {
+        void endBackStep();
+        setStage(1);
+      }}
       onResend={() => codeRequest.mutate(phoneForm.getValues())}
       onSubmitCode={sendSignIn}
     />
