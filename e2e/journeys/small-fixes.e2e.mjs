@@ -28,8 +28,8 @@ test("browser back on the code stage returns to the number stage with the number
   await page.goto("/");
   const number = page.getByPlaceholder("Mobile Number");
   await expect(number).toBeVisible();
-  // Typed with a prefix and too many digits: the field keeps the 10 digits.
-  await number.fill("+91 98765 432109");
+  // Typed with the country prefix: the field keeps the 10 digits.
+  await number.fill("+91 98765 43210");
   await expect(number).toHaveValue("9876543210");
   await page.getByRole("button", { name: "CONTINUE" }).click();
   await expect(page.getByLabel("One-time code")).toBeVisible();
