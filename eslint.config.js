@@ -189,4 +189,19 @@ module.exports = defineConfig([
     files: ["src/**/*.web.test.{ts,tsx}"],
     rules: { "testing-library/no-node-access": "off", "testing-library/no-container": "off" },
   },
+  {
+    // A caught value's message is read in one place. The platform layers, which import none of the
+    // app, have no need of it.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/lib/error-message.ts", "src/platform/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error']",
+          message: "Read a caught value's message with errorMessage(error) from @/lib/error-message.",
+        },
+      ],
+    },
+  },
 ]);

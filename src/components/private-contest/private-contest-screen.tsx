@@ -16,6 +16,7 @@ import { Label } from "@/components/ui/label";
 import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
 import { capture, timestamp } from "@/lib/analytics";
+import { errorMessage } from "@/lib/error-message";
 import { showToast } from "@/lib/toast";
 import { shareLink } from "@/platform/share-link";
 import { useAppSelector } from "@/store";
@@ -65,7 +66,7 @@ function FoundTournament({
       );
       if (outcome === "copied") showToast("success", "Link copied", "Send it to the players you want to invite.");
     } catch (error) {
-      console.warn("Sharing the contest failed:", error instanceof Error ? error.message : String(error));
+      console.warn("Sharing the contest failed:", errorMessage(error));
       showToast("error", "Could not share the link");
     }
   };
