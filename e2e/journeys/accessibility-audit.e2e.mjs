@@ -5,7 +5,7 @@ import fs from "node:fs";
 
 import { expect } from "@playwright/test";
 
-import { API, LOGIN_CODE, screenshot, signIn, test, typeCode } from "../fixtures.mjs";
+import { API, DEMO_PHONE, LOGIN_CODE, screenshot, signIn, test, typeCode } from "../fixtures.mjs";
 
 const IMPACTS = ["critical", "serious", "moderate", "minor"];
 const BLOCKING = ["critical", "serious"];
@@ -128,6 +128,15 @@ test("audit: the tabs, the join sheet and the winners", async ({ page }, testInf
   await page.getByRole("tab", { name: /Leaderboard/ }).click();
   await expect(page.getByText("Demo Player").first()).toBeVisible();
   await audit(page, testInfo, "leaderboard");
+});
+
+test("audit: the join sheet short of money", async ({ page, apiCall }, testInfo) => {
+  await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 10, bonus: 0 });
+  const cards = await signInOnHome(page);
+  const dear = cards.find((t) => t.entry_fee > 10 && t.spots - t.participantCount > 0);
+  await page.getByTestId(`game-card-${dear._id}`).getByRole("button", { name: /join$/i }).click();
+  await expect(page.getByRole("button", { name: "Add Money" })).toBeVisible();
+  await audit(page, testInfo, "join sheet: short of money");
 });
 
 test("audit: the details pages", async ({ page }, testInfo) => {
