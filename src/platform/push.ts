@@ -40,13 +40,28 @@ export function setDisplayRule(): void {
   });
 }
 
-// Calls back with the `data` of each tapped notification; gives the remover.
+// Calls back with the `data` of each tapped notification, the one that started the app included;
+// gives the remover.
 export function onNotificationTap(listener: (data: Record<string, unknown>) => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+  const hand = (response: Notifications.NotificationResponse) => {
+    const { identifier } = response.notification.request;
+    // The tap that started the app can reach both ways; it opens its screen once.
+    if (identifier && identifier === lastHanded) return;
+    lastHanded = identifier;
     listener((response.notification.request.content.data ?? {}) as Record<string, unknown>);
-  });
+  };
+  const subscription = Notifications.addNotificationResponseReceivedListener(hand);
+  // A tap on a closed app came before any listener; once handed it is cleared, so a later sign-in on
+  // the device does not open it again.
+  const launching = Notifications.getLastNotificationResponse();
+  if (launching) {
+    Notifications.clearLastNotificationResponse();
+    hand(launching);
+  }
   return () => subscription.remove();
 }
+
+let lastHanded: string | undefined;
 
 export async function createDefaultChannel(): Promise<void> {
   if (Platform.OS !== "android") return;

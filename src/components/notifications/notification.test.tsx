@@ -96,7 +96,7 @@ describe("registration", () => {
     );
   });
 
-  it("a failed registration shows the default error toast, stores nothing and stops the set-up", async () => {
+  it("a failed registration shows the default error toast and stores nothing; taps and the channel still work", async () => {
     jest.spyOn(console, "warn").mockImplementation(() => {});
     const bodies = serveRegistration(500);
     renderWithProviders(<Notification />, { store: playerStore("u1") });
@@ -104,7 +104,9 @@ describe("registration", () => {
     expect(await screen.findByText("Could not register")).toBeOnTheScreen();
     expect(bodies).toHaveLength(1);
     expect(await AsyncStorage.getItem(storageKeys.notificationToken)).toBeNull();
-    expect(notifications.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
+    // The match reminders are the app's own: their taps and channel need no push registration.
+    expect(notifications.addNotificationResponseReceivedListener).toHaveBeenCalled();
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith("default", expect.anything());
   });
 });
 
@@ -137,5 +139,31 @@ it("a tap on a notification opens its link by the app's link rule", async () => 
   await tap({ url: "/my-matches?match=t-1", player_id: "u1" });
 
   expect(push.mock.calls).toEqual([["/wallet"], ["/profile"], ["/my-matches?match=t-1"]]);
+  push.mockRestore();
+});
+
+it("the tap that started the app opens its match once, for its own player only", async () => {
+  serveRegistration();
+  const push = jest.spyOn(router, "push").mockImplementation(() => {});
+  const response = (identifier: string, data: Record<string, unknown>) =>
+    ({ notification: { request: { identifier, content: { data } } } }) as unknown as Notifications.NotificationResponse;
+  const launching = response("reminder-1", { url: "/my-matches?match=t-1", player_id: "u1" });
+  notifications.getLastNotificationResponse.mockReturnValueOnce(launching);
+
+  await setUp("u1");
+  // The same tap reaching the listener as well opens nothing more.
+  const onTap = notifications.addNotificationResponseReceivedListener.mock.calls[0]![0];
+  act(() => onTap(launching));
+
+  await waitFor(() => expect(push.mock.calls).toEqual([["/my-matches?match=t-1"]]));
+  expect(notifications.clearLastNotificationResponse).toHaveBeenCalled();
+
+  // Another player's reminder that started the app opens nothing.
+  push.mockClear();
+  notifications.getLastNotificationResponse.mockReturnValueOnce(
+    response("reminder-2", { url: "/my-matches?match=t-2", player_id: "u1" }),
+  );
+  await setUp("u2");
+  expect(push).not.toHaveBeenCalled();
   push.mockRestore();
 });

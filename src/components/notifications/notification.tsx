@@ -36,8 +36,14 @@ export function Notification() {
   const { mutateAsync: register } = useRegisterPushTokenMutation();
 
   useEffect(() => {
+    // A reminder is opened only for its own player, so nothing is handed over before the player is known.
+    if (!userId) return;
     let active = true;
-    let removeTapListener: (() => void) | undefined;
+    // Taps and the channel serve the app's own match reminders too, so they wait for no registration.
+    const removeTapListener = onNotificationTap((data) => handleTap(data, userId));
+    void createDefaultChannel().catch((error: unknown) =>
+      console.warn("Error creating notification channel:", errorMessage(error)),
+    );
 
     void (async () => {
       const token = await tokenOrNone();
@@ -48,7 +54,7 @@ export function Notification() {
           try {
             await register(token);
           } catch {
-            // Toast shown; the tap listener and channel wait for the next set-up.
+            // Toast shown; the next set-up tries again.
             return;
           }
           await saveRegistration({ token, user_id: userId }).catch((error: unknown) =>
@@ -56,16 +62,11 @@ export function Notification() {
           );
         }
       }
-      if (!active) return;
-      removeTapListener = onNotificationTap((data) => handleTap(data, userId));
-      await createDefaultChannel().catch((error: unknown) =>
-        console.warn("Error creating notification channel:", errorMessage(error)),
-      );
     })();
 
     return () => {
       active = false;
-      removeTapListener?.();
+      removeTapListener();
     };
     // `register` keeps its identity for the component's life.
   }, [userId, register]);
