@@ -45,3 +45,9 @@ if (wants("leaderboard")) {
   console.log("\nleaderboard of 10 000 players:");
   spawnSync(process.execPath, ["scripts/bench-leaderboard.mjs"], { cwd: root, stdio: "inherit" });
 }
+
+// Press → first content of each stack screen, against the Home tab switch, at 1× and 4× CPU.
+if (wants("screens")) {
+  console.log("\nstack screens, press to first content:");
+  spawnSync(process.execPath, ["scripts/bench-screens.mjs"], { cwd: root, stdio: "inherit" });
+}

@@ -4,6 +4,13 @@ import { Loader } from "@/components/ui/loader";
 
 const RETRY_AFTER_MS = 500;
 
+const preloads = new Set<() => Promise<void>>();
+
+// Loads the code of every lazy screen defined so far; failures are left for the screens to meet.
+export function preloadLazyScreens(): Promise<void> {
+  return Promise.all([...preloads].map((preload) => preload().catch(() => undefined))).then(() => undefined);
+}
+
 type Loaded<P> = { status: "loaded"; Screen: ComponentType<P> };
 type State<P> =
   | { status: "idle" }
@@ -48,5 +55,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   // Loads the code ahead of use; a failure is left for the screen to meet.
   LazyScreen.preload = () => (state.status === "loaded" ? Promise.resolve() : start());
+  preloads.add(LazyScreen.preload);
   return LazyScreen;
 }

@@ -21,6 +21,7 @@ import { prefetchRoutes } from "@/platform/prefetch-routes";
 import { StoreProvider } from "@/store";
 
 import { GestureRoot } from "./gesture-root";
+import { preloadLazyScreens } from "./lazy-screen";
 import { MainLandmark } from "./landmarks";
 import { ScreenTracker } from "./screen-tracker";
 
@@ -37,7 +38,7 @@ export function RootLayout() {
   // Only a check that answered "no connection" counts; before the first answer the app is drawn.
   const isOffline = isConnected === false;
   const painted = useAfterFirstPaint();
-  useEffect(() => (painted ? prefetchRoutes() : undefined), [painted]);
+  useEffect(() => (painted ? prefetchRoutes(preloadLazyScreens) : undefined), [painted]);
 
   useLayoutEffect(() => {
     if (didSetUp.current) return;
