@@ -7,6 +7,10 @@ import { api } from "@/test/api";
 import { server } from "@/test/server";
 import { tournamentRecord } from "@/test/tournament-fixtures";
 
+// The details pages load their code on first use. Loaded here, with the file, that load is not
+// counted against the first test's time: on a loaded machine it alone outlasted it.
+import "./details-screens";
+
 // Opened from an address, a details page checks the session first, as the account screens do.
 beforeEach(async () => {
   queryClient.clear();
