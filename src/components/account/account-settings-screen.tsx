@@ -2,6 +2,7 @@ import LogOut from "lucide-react-native/icons/log-out";
 import { ScrollView, View } from "react-native";
 
 import { useLogoutMutation } from "@/api/auth";
+import { handRemindersTo } from "@/components/match-day/reminders";
 import { Button } from "@/components/ui/button";
 import { Text } from "@/components/ui/text";
 import { useOneAtATime } from "@/lib/one-at-a-time";
@@ -13,7 +14,13 @@ import { useLogoutConfirmation } from "./use-logout-confirmation";
 
 function LogoutButton() {
   const resetToSignIn = useResetToSignIn();
-  const logout = useLogoutMutation({ onLoggedOut: resetToSignIn });
+  const logout = useLogoutMutation({
+    onLoggedOut: () => {
+      // The player's match reminders stop with the session, and come back at their next sign-in.
+      void handRemindersTo("");
+      resetToSignIn();
+    },
+  });
   const run = useOneAtATime(() => logout.mutateAsync());
   const { ask, dialog } = useLogoutConfirmation(() => void run());
   return (

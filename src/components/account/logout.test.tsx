@@ -1,9 +1,11 @@
 import { screen, userEvent, waitFor } from "@testing-library/react-native";
+import * as Notifications from "expo-notifications";
 import { router } from "expo-router";
 import { http, HttpResponse } from "msw";
 import { act } from "react";
 import { Alert } from "react-native";
 
+import { remindOfMatch } from "@/components/match-day/reminders";
 import { tokenStorage } from "@/lib/storage";
 import { api } from "@/test/api";
 import { renderAppRoutes } from "@/test/app-routes";
@@ -97,4 +99,19 @@ describe("logout", () => {
     const stack = result.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
     expect(stack).toEqual(["(auth)/sign-in/index"]);
   });
+});
+
+it("Logout stops the player's match reminders", async () => {
+  serveSession();
+  const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
+  schedule.mockResolvedValueOnce("soon").mockResolvedValueOnce("room");
+  const start = new Date(Date.now() + 2 * 60 * 60_000).toISOString();
+  await remindOfMatch("u1", { _id: "t-1", title: "Night Cup", start_time: start });
+  const { buttons } = await openAccountSettings();
+
+  await act(async () => buttons[1]!.onPress!());
+
+  await screen.findByText("Sign-in page");
+  await waitFor(() => expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith("soon"));
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith("room");
 });
