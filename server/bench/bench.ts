@@ -116,7 +116,8 @@ function runLoadProcess(job: LoadJob): Promise<RawLoad> {
     let out = "";
     child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
     child.on("error", reject);
-    child.on("exit", (code) =>
+    // "close", not "exit": the figures may still be in the pipe when the process has ended.
+    child.on("close", (code) =>
       code === 0 ? resolve(JSON.parse(out) as RawLoad) : reject(new Error(`load process exited with ${code}`)),
     );
   });
@@ -309,16 +310,22 @@ async function againstBare(base: string, token: string, targets: Target[]): Prom
   const bareBase = await bare.listen({ port: portAt(1), host: "127.0.0.1" });
 
   for (const target of targets) {
-    const runs: Record<"service" | "bare", LoadResult[]> = { service: [], bare: [] };
+    const runs: Record<"service" | "bare", (LoadResult & { cpuPerAnswer: number })[]> = { service: [], bare: [] };
     for (let round = 0; round < ROUNDS_AGAINST_BARE; round++) {
       const order = round % 2 ? (["bare", "service"] as const) : (["service", "bare"] as const);
       for (const side of order) {
         const urls = side === "service" ? target.urls : target.urls.map((u) => bareBase + u.slice(base.length));
-        runs[side].push(await runLoad({ urls, tokens: [token], seconds: ROUND_SECONDS, concurrency: CONCURRENCY }));
+        // Both servers live in this process and only one is loaded at a time, so its CPU time over
+        // the round is that server's: CPU per answer is what a shared machine disturbs least.
+        const cpu = process.cpuUsage();
+        const load = await runLoad({ urls, tokens: [token], seconds: ROUND_SECONDS, concurrency: CONCURRENCY });
+        const used = process.cpuUsage(cpu);
+        runs[side].push({ ...load, cpuPerAnswer: (used.user + used.system) / Math.max(1, load.count) });
       }
     }
     const rate = (r: LoadResult) => r.count / r.seconds;
     const ratios = runs.service.map((s, i) => rate(s) / rate(runs.bare[i]!));
+    const cpuRatios = runs.service.map((s, i) => runs.bare[i]!.cpuPerAnswer / s.cpuPerAnswer);
     console.log(
       `${target.label}  ${CONCURRENCY} concurrent connections, ${ROUNDS_AGAINST_BARE} interleaved rounds of ${ROUND_SECONDS} s, medians`,
     );
@@ -326,11 +333,11 @@ async function againstBare(base: string, token: string, targets: Target[]): Prom
       const all = runs[side];
       const sum = (key: "count" | "errors" | "resets" | "records") => all.reduce((n, r) => n + r[key], 0);
       console.log(
-        `  ${side === "service" ? "service     " : "bare Fastify"}  ${median(all.map(rate)).toFixed(0)} req/s (rounds ${Math.min(...all.map(rate)).toFixed(0)}–${Math.max(...all.map(rate)).toFixed(0)}), p50 ${median(all.map((r) => r.p50)).toFixed(2)} ms, p99 ${median(all.map((r) => r.p99)).toFixed(2)} ms, ${sum("errors")} errors, ${sum("resets")} resets, ${(sum("records") / Math.max(1, sum("count"))).toFixed(1)} ${target.unit}`,
+        `  ${side === "service" ? "service     " : "bare Fastify"}  ${median(all.map(rate)).toFixed(0)} req/s (rounds ${Math.min(...all.map(rate)).toFixed(0)}–${Math.max(...all.map(rate)).toFixed(0)}), p50 ${median(all.map((r) => r.p50)).toFixed(2)} ms, p99 ${median(all.map((r) => r.p99)).toFixed(2)} ms, CPU ${median(all.map((r) => r.cpuPerAnswer)).toFixed(0)} µs per answer, ${sum("errors")} errors, ${sum("resets")} resets, ${(sum("records") / Math.max(1, sum("count"))).toFixed(1)} ${target.unit}`,
       );
     }
     console.log(
-      `  service / bare Fastify  ${median(ratios).toFixed(2)}× (median of the rounds' ratios; rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×)`,
+      `  service / bare Fastify  throughput ${median(ratios).toFixed(2)}× (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×), answers per CPU second ${median(cpuRatios).toFixed(2)}× (rounds ${Math.min(...cpuRatios).toFixed(2)}–${Math.max(...cpuRatios).toFixed(2)}×); medians of the rounds' ratios`,
     );
   }
   await bare.close();
