@@ -45,9 +45,14 @@ const PLACEHOLDER_COUNT = 6;
 const DEFAULT_BOTTOM_SPACE = 250;
 
 // While the first page loads the list holds placeholder rows, a type of their own so their height
-// never stands in for an item's.
-type Row<T> = { placeholder: number } | { item: T };
-const PLACEHOLDERS: Row<never>[] = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => ({ placeholder: i }));
+// never stands in for an item's. Items are the list's rows as they are: a row wrapped anew on every
+// render would draw every mounted row again each time a page comes in.
+type Placeholder = { placeholder: number };
+type Row<T> = Placeholder | T;
+const PLACEHOLDERS: Placeholder[] = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => ({ placeholder: i }));
+const PLACEHOLDER_ROWS = new Set<unknown>(PLACEHOLDERS);
+const NO_ROWS: never[] = [];
+const isPlaceholder = <T,>(row: Row<T>): row is Placeholder => PLACEHOLDER_ROWS.has(row);
 
 // Says when the focus comes into the row or leaves it (a keyboard or a screen reader's focus).
 function FocusRow({
@@ -137,10 +142,10 @@ export function PagedList<T>({
 
   const showFailure = failure !== undefined && !retrying;
   const loading = !showFailure && (!hasLoaded || retrying);
-  const rows: Row<T>[] = loading ? PLACEHOLDERS : showFailure ? [] : items.map((item) => ({ item }));
+  const rows: Row<T>[] = loading ? PLACEHOLDERS : showFailure ? NO_ROWS : items;
 
   const rowKey = useCallback(
-    (row: Row<T>) => ("item" in row ? keyExtractor(row.item) : `placeholder-${row.placeholder}`),
+    (row: Row<T>) => (isPlaceholder(row) ? `placeholder-${row.placeholder}` : keyExtractor(row)),
     [keyExtractor],
   );
   // The focused row is a type of its own, so no other item is drawn in its cell: scrolled out of
@@ -151,17 +156,17 @@ export function PagedList<T>({
     [],
   );
   const rowType = useCallback(
-    (row: Row<T>) => ("item" in row ? (rowKey(row) === focusedKey ? "focused" : "item") : "placeholder"),
+    (row: Row<T>) => (isPlaceholder(row) ? "placeholder" : rowKey(row) === focusedKey ? "focused" : "item"),
     [rowKey, focusedKey],
   );
   const renderRow = useCallback(
     ({ item: row }: { item: Row<T> }) =>
-      "item" in row ? (
-        <FocusRow id={keyExtractor(row.item)} onFocusChange={onFocusChange}>
-          {renderItem(row.item)}
-        </FocusRow>
-      ) : (
+      isPlaceholder(row) ? (
         (placeholder ?? <Skeleton />)
+      ) : (
+        <FocusRow id={keyExtractor(row)} onFocusChange={onFocusChange}>
+          {renderItem(row)}
+        </FocusRow>
       ),
     [renderItem, keyExtractor, onFocusChange, placeholder],
   );

@@ -8,9 +8,13 @@ import { PagedList } from "./paged-list";
 
 type Item = { id: string; title: string };
 const page = (n: number) => Array.from({ length: 10 }, (_, i) => ({ id: `i-${n}-${i}`, title: `Item ${n}.${i}` }));
+// The same item objects on every render, as the request cache keeps the pages it already holds.
+const PAGES = [1, 2, 3].map(page);
+const itemKey = (item: Item) => item.id;
 
-// A paged list of `pages` pages of ten items that counts its loads and refreshes.
-function List({ pages, calls }: { pages: number; calls: string[] }) {
+// A paged list of `pages` pages of ten items that counts its loads and refreshes, and every time a
+// row is drawn.
+function List({ pages, calls, drawn = [] }: { pages: number; calls: string[]; drawn?: string[] }) {
   const [loaded, setLoaded] = useState(1);
   const loadMore = useCallback(() => {
     calls.push("more");
@@ -19,8 +23,19 @@ function List({ pages, calls }: { pages: number; calls: string[] }) {
   const refresh = useCallback(async () => {
     calls.push("refresh");
   }, [calls]);
+  const renderItem = useCallback(
+    (item: Item) => {
+      drawn.push(item.title);
+      return (
+        <button type="button" style={{ height: ROW_HEIGHT }}>
+          {item.title}
+        </button>
+      );
+    },
+    [drawn],
+  );
   const paged: PagedQuery<Item> = {
-    items: Array.from({ length: loaded }, (_, i) => page(i + 1)).flat(),
+    items: PAGES.slice(0, loaded).flat(),
     isLoadingFirstPage: false,
     failure: undefined,
     hasLoaded: true,
@@ -32,12 +47,8 @@ function List({ pages, calls }: { pages: number; calls: string[] }) {
     <PagedList
       paged={paged}
       accessibilityLabel="Items"
-      keyExtractor={(item) => item.id}
-      renderItem={(item) => (
-        <button type="button" style={{ height: ROW_HEIGHT }}>
-          {item.title}
-        </button>
-      )}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
       emptyText="Nothing here"
     />
   );
@@ -61,6 +72,17 @@ describe("PagedList in a browser", () => {
     await scrollTo(list, 10);
     expect(calls).toEqual(["more"]);
     expect(screen.getByText("Item 2.0")).toBeInTheDocument();
+  });
+
+  it("draws a row once while pages come in and the list redraws around it", async () => {
+    const drawn: string[] = [];
+    render(<List pages={3} calls={[]} drawn={drawn} />);
+    const list = screen.getByLabelText("Items");
+    await scrollTo(list, 10);
+    await scrollTo(list, 20);
+    expect(screen.getByText("Item 3.0")).toBeInTheDocument();
+    // Scrolled one way only, no row is drawn a second time.
+    expect(drawn.filter((title, i) => drawn.indexOf(title) !== i)).toEqual([]);
   });
 
   it("keeps a focused row drawn with its own item when it is scrolled out of view", async () => {
