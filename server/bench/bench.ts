@@ -1,7 +1,8 @@
 // Throughput, errors and connection resets of the session check, the feed and joins, the last-spot
 // join race, and a one-client flood of code requests, against a database file. The session check and
 // the feed are measured in interleaved rounds beside a bare Fastify answering the same bytes, so a
-// loaded machine slows both alike and the ratio of their medians is what to read.
+// loaded machine slows both alike; the medians of the rounds' ratios are what to read, CPU per answer
+// the steadier of the two.
 // Run: node --import tsx server/bench/bench.ts   (BENCH_SECONDS, BENCH_CONCURRENCY, BENCH_ROUNDS,
 // BENCH_ROUND_SECONDS, BENCH_CLIENTS to change the load; BENCH_PORT to listen on that port and the two after it)
 import { spawn } from "node:child_process";
