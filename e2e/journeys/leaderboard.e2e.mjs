@@ -86,10 +86,11 @@ test("the leaderboard: podium second, first, third; the list from fourth; more o
   const second = page.waitForResponse((r) => isBoardPage(r.url(), 2));
   await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
   const next = (await (await second).json()).data;
-  await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
-  await expect(
-    page.getByTestId(`leaderboard-row-${next[0]._id}`).getByText(String(next[0].rank), { exact: true }),
-  ).toBeVisible();
+  // The next page's first row joins right under the end scrolled to. Scrolling to the end again would
+  // race its rows: once they are in, the end is ten rows further and the list draws that row no more.
+  const firstOfNext = page.getByTestId(`leaderboard-row-${next[0]._id}`);
+  await expect(firstOfNext.getByText(String(next[0].rank), { exact: true })).toBeVisible();
+  await firstOfNext.scrollIntoViewIfNeeded();
   await screenshot(page, "leaderboard-scrolled");
 });
 
