@@ -11,6 +11,12 @@ const FAILURE_TEXT = "The service is resting for a moment";
 
 const list = (record) => ({ data: [record] });
 
+// A write under an Idempotency-Key is sent again, with the same key, after a lost answer: three
+// tries before the player is told.
+const WRITE_TIME_OUT_MS = 3 * TIME_OUT_MS + 2 * 500;
+const setWallet = (apiCall) =>
+  apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 250, unused: 500, bonus: 50 });
+
 // path: where the screen is opened; request: the path its data comes from; ready: a locator for
 // its data; empty: its empty state; garbled: an answer whose record misses fields; via: how a tab
 // is opened from home without a page load (for the "offline, not yet visited" column).
@@ -73,6 +79,53 @@ const ROUTES = [
     empty: 'No tournament found with code "FRIENDS50"',
   },
   {
+    name: "top-up",
+    path: "/wallet",
+    request: "/transection/initiate",
+    loaded: (page) => page.getByLabel("Enter amount to add"),
+    action: async (page) => {
+      await page.getByLabel("Enter amount to add").fill("50");
+      await page.getByRole("button", { name: "Add ₹50", exact: true }).click();
+    },
+    ready: (page) => page.locator('iframe[title="Payment page"]'),
+    failed: (page) => page.getByText("Could not start the payment").first(),
+    retry: (page) => page.getByRole("button", { name: "Add ₹50", exact: true }).click(),
+    // An answer without the payment page's address cannot be paid.
+    garbled: { data: { data: { transaction_id: "x-x" } } },
+    write: true,
+  },
+  {
+    name: "withdrawal",
+    path: "/profile/withdrawals",
+    request: "/user/requests/withdrawal",
+    setup: setWallet,
+    loaded: (page) => page.getByLabel("Enter UPI Id"),
+    action: async (page) => {
+      await page.getByLabel("Enter amount to withdraw").fill("50");
+      await page.getByLabel("Enter UPI Id").fill("demo.player@okbank");
+      await page.getByRole("button", { name: "Withdrawal ₹50", exact: true }).click();
+    },
+    ready: (page) => page.getByText("Withdrawal Request Submitted").first(),
+    failed: (page) => page.getByText("Withdrawal Request Failed").first(),
+    retry: (page) => page.getByRole("button", { name: "Withdrawal ₹50", exact: true }).click(),
+    write: true,
+  },
+  {
+    name: "join",
+    path: "/",
+    request: "/tournament/join",
+    setup: setWallet,
+    loaded: (page) => page.locator(CARD).first(),
+    action: async (page) => {
+      await page.locator(CARD).getByRole("button", { name: /join$/i }).first().click();
+      await page.getByRole("button", { name: "Join Now" }).click();
+    },
+    ready: (page) => page.getByText(/How to Access Your Tournament|Tournament Joined Successfully/).first(),
+    failed: (page) => page.getByText("Failed to join tournament").first(),
+    retry: (page) => page.getByRole("button", { name: "Join Now" }).click(),
+    write: true,
+  },
+  {
     name: "support",
     path: "/profile/help-support",
     request: "/pages/live-chat",
@@ -96,8 +149,8 @@ const FAULTS = {
   "time-out": {
     // Never answered: the client gives up at its limit and says so.
     answer: () => undefined,
-    expect: (page) =>
-      expect(page.getByText(/took too long|could not be loaded/).first()).toBeVisible({ timeout: TIME_OUT_MS + 2000 }),
+    expect: (page, row) =>
+      expect(page.getByText(/took too long|could not be loaded/).first()).toBeVisible({ timeout: waitFor(row) + 2000 }),
   },
   malformed: {
     answer: (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"data":' }),
@@ -120,6 +173,7 @@ const FAULTS = {
   "start offline": { silent: "the browser cannot load the app at all; its own page shows" },
 };
 
+const waitFor = (row) => (row.write ? WRITE_TIME_OUT_MS : TIME_OUT_MS);
 const failed = (page, row) => (row.failed ? row.failed(page) : tryAgain(page));
 const tryAgain = (page) => page.getByRole("button", { name: /^(Try Again|Try again|Retry)$/ }).first();
 
@@ -141,7 +195,7 @@ async function signInToken(service) {
   return answer.data.token;
 }
 
-async function openRow(page, row) {
+async function openRow(page, row, { act = true } = {}) {
   let path = row.path;
   if (path.includes(":id")) {
     await page.goto("/");
@@ -149,7 +203,10 @@ async function openRow(page, row) {
     path = path.replace(":id", id);
   }
   await page.goto(path);
-  if (row.action) await row.action(page);
+  if (row.action && act) {
+    await expect(row.loaded ? row.loaded(page) : page.locator("body")).toBeVisible();
+    await row.action(page);
+  }
 }
 
 function record(testInfo, row, fault, outcome) {
@@ -162,7 +219,7 @@ function record(testInfo, row, fault, outcome) {
 
 for (const row of ROUTES) {
   for (const [fault, spec] of Object.entries(FAULTS)) {
-    test(`fault matrix: ${row.name} × ${fault}`, async ({ page, context, service }, testInfo) => {
+    test(`fault matrix: ${row.name} × ${fault}`, async ({ page, context, service, apiCall }, testInfo) => {
       const silent =
         spec.silent ??
         (spec.needs === "garbled" && !row.garbled ? "the answer carries no record to garble" : undefined) ??
@@ -175,13 +232,16 @@ for (const row of ROUTES) {
         return;
       }
       record(testInfo, row, fault, "held");
+      if (fault === "time-out" && row.write) test.setTimeout(60_000 + WRITE_TIME_OUT_MS);
+      await row.setup?.(apiCall);
       const token = await signInToken(service);
       await context.addInitScript((t) => localStorage.setItem("token", t), token);
 
       if (spec.offline) {
         if (spec.offline === "after") {
-          await openRow(page, row);
-          await expect(row.ready(page)).toBeVisible();
+          // A form is opened and then pressed once the connection is back.
+          await openRow(page, row, { act: !row.loaded });
+          await expect((row.loaded ?? row.ready)(page)).toBeVisible();
         } else {
           await page.goto("/");
           await expect(page.locator(CARD).first()).toBeVisible();
@@ -193,6 +253,7 @@ for (const row of ROUTES) {
           await page.getByRole("tab", { name: row.via }).click();
         } else {
           await context.setOffline(false);
+          if (row.loaded) await row.action(page);
         }
         await expect(row.ready(page)).toBeVisible();
         await expect(page).not.toHaveURL(/\/sign-in/);
@@ -211,8 +272,10 @@ for (const row of ROUTES) {
       if (spec.signsOut) await expect(tryAgain(page)).toBeVisible();
       else await spec.expect(page, row);
       expect(Date.now() - started, "the message shows within the time-out plus 2 s").toBeLessThan(
-        TIME_OUT_MS + 2000 + 3000,
+        waitFor(row) + 2000 + 3000,
       );
+      // A failed press never looks like it went through.
+      if (row.action) await expect(row.ready(page)).toHaveCount(0);
       // Never blank, never signed out, never "nothing here" for a failure.
       expect((await page.locator("body").innerText()).trim().length).toBeGreaterThan(0);
       await expect(page).not.toHaveURL(/\/sign-in/);
