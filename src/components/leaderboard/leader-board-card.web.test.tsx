@@ -1,0 +1,32 @@
+import { render, screen, within } from "@testing-library/react";
+
+import { LeaderBoardCard } from "./leader-board-card.web";
+
+const entry = { _id: "p-7", firstname: "sunil kumar", totalEarned: 12345, rank: 7 };
+
+describe("a ranking row in a browser", () => {
+  it("says the player's name, earnings and rank, with the picture hidden from screen readers", () => {
+    const { container } = render(<LeaderBoardCard data={{ ...entry, avatar: "https://img.test/a.png" }} />);
+    const row = screen.getByTestId("leaderboard-row-p-7");
+    expect(within(row).getByText("Sunil Kumar")).toBeInTheDocument();
+    expect(within(row).getByText("₹12.3k")).toBeInTheDocument();
+    expect(within(row).getByLabelText("Rank 7")).toHaveTextContent("7");
+    const picture = container.querySelector("img");
+    expect(picture).toHaveAttribute("src", "https://img.test/a.png");
+    expect(picture).toHaveAttribute("aria-hidden", "true");
+  });
+
+  it.each([
+    ["no picture", { avatar: undefined }, { img: 0, name: "Sunil Kumar", earned: "₹12.3k" }],
+    [
+      "no name and an amount that is no number",
+      { firstname: undefined, totalEarned: Number.NaN },
+      { img: 0, name: "", earned: "₹0" },
+    ],
+  ])("with %s still draws the row", (_case, change, seen) => {
+    const { container } = render(<LeaderBoardCard data={{ ...entry, ...change } as never} />);
+    expect(container.querySelectorAll("img")).toHaveLength(seen.img);
+    expect(screen.getByText(seen.earned)).toBeInTheDocument();
+    if (seen.name) expect(screen.getByText(seen.name)).toBeInTheDocument();
+  });
+});
