@@ -12,7 +12,7 @@ describe("the build's footholds", () => {
     expect(sorter).not.toMatch(/routeNames\.join\('>'\)\.localeCompare/);
   });
 
-  it("the web build evaluates imports where used, all but the entry's; the phone build as before", async () => {
+  it("the web build evaluates imports where used, all but the entry's and the routes'; the phone build as before", async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { entry, lazyImportsOnWeb } = require("./lazy-imports");
     expect(path.join(root, JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8")).main)).toBe(entry);
@@ -20,10 +20,19 @@ describe("the build's footholds", () => {
       transform: { experimentalImportSupport: true, inlineRequires: false },
     }));
     const web = await chosen([], { platform: "web" }, async () => []);
-    expect(web.transform).toEqual({
-      experimentalImportSupport: true,
-      inlineRequires: { blockList: { [entry]: true } },
-    });
+    expect(web.transform.experimentalImportSupport).toBe(true);
+    const eager = Object.keys(web.transform.inlineRequires.blockList);
+    // A route that only re-exports a lazy screen, one that draws it inside, and the nested layouts.
+    const routes = path.join(root, "src", "routes");
+    expect(eager).toEqual(
+      expect.arrayContaining([
+        entry,
+        path.join(routes, "(zshared)", "wallet.tsx"),
+        path.join(routes, "(zshared)", "(tournament)", "upcoming", "[tournamentId].tsx"),
+        path.join(routes, "(tabs)", "_layout.tsx"),
+      ]),
+    );
+    expect(eager.filter((file) => file !== entry).every((file) => file.startsWith(routes + path.sep))).toBe(true);
     expect((await chosen([], { platform: "android" }, async () => [])).transform.inlineRequires).toBe(false);
     // Metro still leaves a listed file out, and the toolchain's transform still inlines.
     expect(
