@@ -20,6 +20,12 @@ const setWallet = (apiCall) =>
 // path: where the screen is opened; request: the path its data comes from; ready: a locator for
 // its data; empty: its empty state; garbled: an answer whose record misses fields; via: how a tab
 // is opened from home without a page load (for the "offline, not yet visited" column).
+// A screen opened straight from its address loads the player first: the fault is put on that check.
+const sessionGated = {
+  request: "/user/verify",
+  silentFor: { garbled: "a session answer without status true reads as signed out, as designed" },
+};
+
 const ROUTES = [
   {
     name: "home feed",
@@ -126,6 +132,59 @@ const ROUTES = [
     write: true,
   },
   {
+    name: "wallet",
+    ...sessionGated,
+    path: "/wallet",
+    ready: (page) => page.getByRole("button", { name: /^Current Balance / }),
+  },
+  {
+    name: "withdrawals",
+    ...sessionGated,
+    path: "/profile/withdrawals",
+    ready: (page) => page.getByLabel(/^Winning Balance /),
+  },
+  {
+    name: "account settings",
+    ...sessionGated,
+    path: "/profile/account-settings",
+    ready: (page) => page.getByLabel("Game Name"),
+  },
+  {
+    name: "profile",
+    ...sessionGated,
+    path: "/profile",
+    ready: (page) => page.getByRole("button", { name: "View Profile" }),
+  },
+  {
+    name: "account save",
+    path: "/profile/account-settings",
+    request: "/user",
+    loaded: (page) => page.getByLabel("Game Name"),
+    action: async (page) => {
+      await page.getByLabel("Game Name").fill("Renamed Player");
+      await page.getByRole("button", { name: "Save" }).click();
+    },
+    ready: (page) => page.getByText("Account Info Saved").first(),
+    failed: (page) => page.getByText(/Something went wrong!|took too long/).first(),
+    retry: (page) => page.getByRole("button", { name: "Save" }).click(),
+  },
+  {
+    name: "finished details",
+    path: "/end/:id",
+    findId: async (service, token) => {
+      const r = await fetch(
+        `${service}/tournament/match?page=1&status=end&start=2000-01-01T00:00:00.000Z&end=2999-01-01T00:00:00.000Z`,
+        {
+          headers: { authorization: `Bearer ${token}` },
+        },
+      );
+      return (await r.json()).data[0].tournament._id;
+    },
+    request: "/tournament/details",
+    ready: (page) => page.getByText("Tournament Credentials"),
+    garbled: { data: { _id: "t-x" } },
+  },
+  {
     name: "support",
     path: "/profile/help-support",
     request: "/pages/live-chat",
@@ -195,8 +254,9 @@ async function signInToken(service) {
   return answer.data.token;
 }
 
-async function openRow(page, row, { act = true } = {}) {
+async function openRow(page, row, { act = true, service, token } = {}) {
   let path = row.path;
+  if (row.findId) path = path.replace(":id", await row.findId(service, token));
   if (path.includes(":id")) {
     await page.goto("/");
     const id = (await page.locator(CARD).first().getAttribute("data-testid")).replace("game-card-", "");
@@ -222,6 +282,7 @@ for (const row of ROUTES) {
     test(`fault matrix: ${row.name} × ${fault}`, async ({ page, context, service, apiCall }, testInfo) => {
       const silent =
         spec.silent ??
+        row.silentFor?.[fault] ??
         (spec.needs === "garbled" && !row.garbled ? "the answer carries no record to garble" : undefined) ??
         (spec.needs === "json" && row.notJson ? row.notJson : undefined) ??
         (spec.needs === "empty" && !row.empty ? "the screen has no empty state of its own" : undefined) ??
@@ -240,7 +301,7 @@ for (const row of ROUTES) {
       if (spec.offline) {
         if (spec.offline === "after") {
           // A form is opened and then pressed once the connection is back.
-          await openRow(page, row, { act: !row.loaded });
+          await openRow(page, row, { act: !row.loaded, service, token });
           await expect((row.loaded ?? row.ready)(page)).toBeVisible();
         } else {
           await page.goto("/");
@@ -263,7 +324,7 @@ for (const row of ROUTES) {
       const pattern = new RegExp(`^${API.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}${row.request}(\\?|$)`);
       await page.route(pattern, (route) => spec.answer(route, row));
       const started = Date.now();
-      await openRow(page, row);
+      await openRow(page, row, { service, token });
 
       if (spec.signsOut && !row.refusedIsFailure) {
         await expect(page).toHaveURL(/\/sign-in/);
