@@ -2,6 +2,7 @@ import { router } from "expo-router";
 import { useCallback, useEffect, useId, useMemo, useState } from "react";
 import { View } from "react-native";
 
+import { usePressKey } from "@/api/press-key";
 import { failureText, toRequestFailure, type RequestFailure } from "@/api/errors";
 import { readFirstJoin, useJoinTournamentMutation, useSlotCheckQuery } from "@/api/tournament";
 import { useWalletQuery } from "@/api/wallet";
@@ -15,7 +16,6 @@ import { Button } from "@/components/ui/button";
 import { Dialog, DialogContent, DialogTitle } from "@/components/ui/dialog";
 import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
-import { newIdempotencyKey } from "@/lib/idempotency-key";
 import { readWallet, rupees, walletTotal } from "@/lib/money";
 import { useOneAtATime } from "@/lib/one-at-a-time";
 import { PrivateView } from "@/platform/private-view";
@@ -145,17 +145,14 @@ export function GameJoinPopup({ choice, onClose, onAddMoney }: GameJoinPopupProp
     onError: (failure) => showToast("error", "Failed to join tournament", joinFailureMessage(failure)),
   });
 
+  const pressKey = usePressKey();
   // One press, one request: the button's disabled state lags a frame behind a fast double tap.
   const handleJoin = useOneAtATime(async () => {
     if (!choice) return;
     const isFirstJoin = firstJoin ?? (await readFirstJoin(phoneNumber));
-    await join.mutateAsync({
-      tournamentId: choice._id,
-      fee,
-      phoneNumber,
-      isFirstJoin,
-      idempotencyKey: newIdempotencyKey(),
-    });
+    await pressKey.run({ tournamentId: choice._id }, (idempotencyKey) =>
+      join.mutateAsync({ tournamentId: choice._id, fee, phoneNumber, isFirstJoin, idempotencyKey }),
+    );
   });
 
   const busy = join.isPending;

@@ -216,6 +216,30 @@ describe("Wallet", () => {
     expect(starts[2]!.key).not.toBe(starts[0]!.key);
   });
 
+  it("sends a press again after an unreadable answer under the same key, and another amount under a new one", async () => {
+    const { starts } = serveWallet({
+      initiate: [
+        () => new HttpResponse('{"data":', { status: 200, headers: { "Content-Type": "application/json" } }),
+        () => new HttpResponse('{"data":', { status: 200, headers: { "Content-Type": "application/json" } }),
+        () => HttpResponse.json({ data: { data: { payment_url: PAY_URL } } }),
+      ],
+    });
+    renderWithProviders(<Wallet />, { store: playerStore() });
+    await user.press(screen.getByRole("button", { name: "Add ₹10" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Add ₹10" })).toBeEnabled());
+    await user.press(screen.getByRole("button", { name: "Add ₹10" }));
+    await waitFor(() => expect(starts).toHaveLength(2));
+    // The service may have started the first payment: the same request goes again under its key.
+    expect(starts[1]!.key).toBe(starts[0]!.key);
+
+    await waitFor(() => expect(screen.getByRole("button", { name: "Add ₹10" })).toBeEnabled());
+    await user.clear(amountField());
+    await user.type(amountField(), "50");
+    await user.press(await screen.findByRole("button", { name: "Add ₹50" }));
+    await waitFor(() => expect(starts).toHaveLength(3));
+    expect(starts[2]!.key).not.toBe(starts[0]!.key);
+  });
+
   it("keeps the amounts when the balance refresh fails", async () => {
     server.use(
       http.post(api("/transection/initiate"), () => HttpResponse.json({ data: { data: { payment_url: PAY_URL } } })),

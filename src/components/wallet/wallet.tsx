@@ -5,6 +5,7 @@ import { lazy, Suspense, useRef, useState } from "react";
 import { useWatch } from "react-hook-form";
 import { Pressable, ScrollView, useWindowDimensions, View } from "react-native";
 
+import { usePressKey } from "@/api/press-key";
 import { failureText } from "@/api/errors";
 import { useTopUpMutation, useWalletBalanceMutation } from "@/api/wallet";
 import { topUpPaidFor } from "@/components/join/resume-join";
@@ -13,7 +14,6 @@ import { Loader } from "@/components/ui/loader";
 import { Text } from "@/components/ui/text";
 import { capture } from "@/lib/analytics";
 import { useSchemaForm } from "@/lib/form";
-import { newIdempotencyKey } from "@/lib/idempotency-key";
 import { rupees, walletTotal } from "@/lib/money";
 import { useOneAtATime } from "@/lib/one-at-a-time";
 import type { WalletInsertFormValues } from "@/lib/schemas";
@@ -147,11 +147,12 @@ export function Wallet({ startAmount = DEFAULT_AMOUNT, joinId }: { startAmount?:
     },
   });
 
-  // One key per press: a retry of a lost answer reuses it, so the service starts one payment.
+  // A retry of a lost answer, and a press again after one, reuse the key: the service starts one payment.
+  const pressKey = usePressKey();
   const start = useOneAtATime(async (values: WalletInsertFormValues) => {
     capture("wallet_transaction_initiated", { amount: values.amount, phone_number: phoneNumber });
     setPaymentUrl(null);
-    await topUp.mutateAsync({ ...values, idempotencyKey: newIdempotencyKey() });
+    await pressKey.run(values, (idempotencyKey) => topUp.mutateAsync({ ...values, idempotencyKey }));
   });
 
   // Every close may follow a payment, so each one asks for the balance.

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { Controller, useWatch, type Control } from "react-hook-form";
 import { Pressable, ScrollView, View } from "react-native";
 
+import { usePressKey } from "@/api/press-key";
 import { failureText, type RequestFailure } from "@/api/errors";
 import { useRedeemCodeMutation, useUpiWithdrawalMutation, useWalletQuery } from "@/api/wallet";
 import { Button } from "@/components/ui/button";
@@ -14,7 +15,6 @@ import { Text } from "@/components/ui/text";
 import { capture, timestamp } from "@/lib/analytics";
 import { cn } from "@/lib/cn";
 import { useSchemaForm } from "@/lib/form";
-import { newIdempotencyKey } from "@/lib/idempotency-key";
 import { useOneAtATime } from "@/lib/one-at-a-time";
 import type { RedeemCodeFormValues, WithdrawalTransectionFormValues } from "@/lib/schemas";
 import { showToast } from "@/lib/toast";
@@ -139,6 +139,9 @@ export function Withdrawal() {
     return true;
   };
 
+  // A press again after a lost or unreadable answer reuses the key, so the service pays out once.
+  const upiKey = usePressKey();
+  const redeemKey = usePressKey();
   const withdrawUpi = useOneAtATime(async (values: WithdrawalTransectionFormValues) => {
     const press = {
       user_id: userId,
@@ -152,7 +155,9 @@ export function Withdrawal() {
       upiForm.setError("amount", { message: INSUFFICIENT });
       return;
     }
-    await upi.mutateAsync({ ...values, idempotencyKey: newIdempotencyKey(), winningBefore: winning });
+    await upiKey.run(values, (idempotencyKey) =>
+      upi.mutateAsync({ ...values, idempotencyKey, winningBefore: winning }),
+    );
   });
 
   const withdrawRedeem = useOneAtATime(async (values: RedeemCodeFormValues) => {
@@ -163,7 +168,9 @@ export function Withdrawal() {
       redeemForm.setError("amount", { message: INSUFFICIENT });
       return;
     }
-    await redeem.mutateAsync({ ...values, idempotencyKey: newIdempotencyKey(), winningBefore: winning });
+    await redeemKey.run(values, (idempotencyKey) =>
+      redeem.mutateAsync({ ...values, idempotencyKey, winningBefore: winning }),
+    );
   });
 
   const upiErrors = upiForm.formState.errors;
