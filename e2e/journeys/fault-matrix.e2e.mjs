@@ -278,15 +278,15 @@ function record(testInfo, row, fault, outcome) {
 }
 
 for (const row of ROUTES) {
-  for (const [fault, spec] of Object.entries(FAULTS)) {
+  for (const [fault, how] of Object.entries(FAULTS)) {
     test(`fault matrix: ${row.name} × ${fault}`, async ({ page, context, service, apiCall }, testInfo) => {
       const silent =
-        spec.silent ??
+        how.silent ??
         row.silentFor?.[fault] ??
-        (spec.needs === "garbled" && !row.garbled ? "the answer carries no record to garble" : undefined) ??
-        (spec.needs === "json" && row.notJson ? row.notJson : undefined) ??
-        (spec.needs === "empty" && !row.empty ? "the screen has no empty state of its own" : undefined) ??
-        (spec.offline === "unvisited" && !row.via ? "not reached by a tab press" : undefined);
+        (how.needs === "garbled" && !row.garbled ? "the answer carries no record to garble" : undefined) ??
+        (how.needs === "json" && row.notJson ? row.notJson : undefined) ??
+        (how.needs === "empty" && !row.empty ? "the screen has no empty state of its own" : undefined) ??
+        (how.offline === "unvisited" && !row.via ? "not reached by a tab press" : undefined);
       if (silent) {
         record(testInfo, row, fault, "silent");
         testInfo.annotations.push({ type: "silent by design", description: silent });
@@ -298,8 +298,8 @@ for (const row of ROUTES) {
       const token = await signInToken(service);
       await context.addInitScript((t) => localStorage.setItem("token", t), token);
 
-      if (spec.offline) {
-        if (spec.offline === "after") {
+      if (how.offline) {
+        if (how.offline === "after") {
           // A form is opened and then pressed once the connection is back.
           await openRow(page, row, { act: !row.loaded, service, token });
           await expect((row.loaded ?? row.ready)(page)).toBeVisible();
@@ -309,7 +309,7 @@ for (const row of ROUTES) {
         }
         await context.setOffline(true);
         await expect(page.getByRole("heading", { name: "You're Offline" })).toBeVisible();
-        if (spec.offline === "unvisited") {
+        if (how.offline === "unvisited") {
           await context.setOffline(false);
           await page.getByRole("tab", { name: row.via }).click();
         } else {
@@ -322,16 +322,16 @@ for (const row of ROUTES) {
       }
 
       const pattern = new RegExp(`^${API.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}${row.request}(\\?|$)`);
-      await page.route(pattern, (route) => spec.answer(route, row));
+      await page.route(pattern, (route) => how.answer(route, row));
       const started = Date.now();
       await openRow(page, row, { service, token });
 
-      if (spec.signsOut && !row.refusedIsFailure) {
+      if (how.signsOut && !row.refusedIsFailure) {
         await expect(page).toHaveURL(/\/sign-in/);
         return;
       }
-      if (spec.signsOut) await expect(tryAgain(page)).toBeVisible();
-      else await spec.expect(page, row);
+      if (how.signsOut) await expect(tryAgain(page)).toBeVisible();
+      else await how.expect(page, row);
       expect(Date.now() - started, "the message shows within the time-out plus 2 s").toBeLessThan(
         waitFor(row) + 2000 + 3000,
       );
@@ -340,11 +340,11 @@ for (const row of ROUTES) {
       // Never blank, never signed out, never "nothing here" for a failure.
       expect((await page.locator("body").innerText()).trim().length).toBeGreaterThan(0);
       await expect(page).not.toHaveURL(/\/sign-in/);
-      if (!spec.isEmpty && row.empty) await expect(page.getByText(row.empty)).toHaveCount(0);
+      if (!how.isEmpty && row.empty) await expect(page.getByText(row.empty)).toHaveCount(0);
 
       // Lifted: Try Again (or the next visit) shows the data.
       await page.unrouteAll({ behavior: "ignoreErrors" });
-      if (spec.isEmpty) return;
+      if (how.isEmpty) return;
       await (row.retry ? row.retry(page) : tryAgain(page).click());
       await expect(row.ready(page)).toBeVisible();
     });
