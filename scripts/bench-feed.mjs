@@ -5,9 +5,10 @@ import os from "node:os";
 
 process.env.E2E_API_PORT ??= "4540";
 process.env.E2E_WEB_PORT ??= "4541";
-const { API, WEB, WEB_PORT, signIn, startWeb, withAppPage } = await import("../support/app.mjs");
+const { API, WEB, WEB_PORT, signIn, withAppPage } = await import("../support/app.mjs");
 const { RENDER_PROBE_SCRIPT, cardRendersPerWalletChange } = await import("../support/render-probe.mjs");
-const { FRAME_PROBE, plainList, printFrames, scrollThrough } = await import("../support/list-bench.mjs");
+const { FRAME_PROBE, plainList, printFrames, scrollPlainList, scrollThrough } =
+  await import("../support/list-bench.mjs");
 
 const TOTAL = 1000;
 const THROTTLE = Number(process.env.BENCH_FEED_THROTTLE) || 1;
@@ -111,20 +112,7 @@ await withAppPage("feed-bench", async (page) => {
 
   // The yardstick: the toolkit's FlatList with as many plain text rows of the same height, built by
   // the same toolchain and scrolled in the same window the same way.
-  const plainWeb = await startWeb(plainDist, WEB_PORT + 5);
-  const plain = await page.context().newPage();
-  await plain.addInitScript(FRAME_PROBE);
-  await plain.goto(`http://localhost:${WEB_PORT + 5}/`);
-  await plain.getByText("Row 1", { exact: true }).waitFor();
-  await plain.waitForTimeout(1000);
-  const plainScroll = await scrollThrough(
-    plain,
-    '[aria-label="Rows"]',
-    async () => (await plain.getByText(`Row ${TOTAL}`, { exact: true }).count()) > 0,
-    { throttle: THROTTLE },
-  );
-  await plain.close();
-  plainWeb.close();
+  const plainScroll = await scrollPlainList(page.context(), plainDist, WEB_PORT + 5, TOTAL, { throttle: THROTTLE });
   await page.waitForTimeout(500);
   const atEnd = await cards.count();
   const ahead = requests.filter((r) => r.page > 1 && r.remaining !== null).map((r) => r.remaining);

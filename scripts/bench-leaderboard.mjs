@@ -5,8 +5,9 @@
 // service.
 process.env.E2E_API_PORT ??= "4371";
 process.env.E2E_WEB_PORT ??= "4372";
-const { API, WEB, WEB_PORT, signIn, startWeb, withAppPage } = await import("../support/app.mjs");
-const { FRAME_PROBE, heapAfterGc, plainList, printFrames, scrollThrough } = await import("../support/list-bench.mjs");
+const { API, WEB, WEB_PORT, signIn, withAppPage } = await import("../support/app.mjs");
+const { FRAME_PROBE, heapAfterGc, plainList, printFrames, scrollPlainList, scrollThrough } =
+  await import("../support/list-bench.mjs");
 
 const TOTAL = 10_000;
 const PAGE_SIZE = 50;
@@ -112,20 +113,7 @@ await withAppPage("leaderboard-bench", async (page) => {
   clearInterval(counting);
 
   // The yardstick: a plain list of as many rows of the same height, scrolled the same way.
-  const plainWeb = await startWeb(plainDist, WEB_PORT + 5);
-  const plain = await page.context().newPage();
-  await plain.addInitScript(FRAME_PROBE);
-  await plain.goto(`http://localhost:${WEB_PORT + 5}/`);
-  await plain.getByText("Row 1", { exact: true }).waitFor();
-  await plain.waitForTimeout(1000);
-  const plainScroll = await scrollThrough(
-    plain,
-    '[aria-label="Rows"]',
-    async () => (await plain.getByText(`Row ${TOTAL}`, { exact: true }).count()) > 0,
-    FLICK,
-  );
-  await plain.close();
-  plainWeb.close();
+  const plainScroll = await scrollPlainList(page.context(), plainDist, WEB_PORT + 5, TOTAL, FLICK);
   await page.waitForTimeout(500);
   const atEnd = await rows.count();
   const heapAtEnd = await heapAfterGc(page);

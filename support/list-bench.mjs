@@ -4,7 +4,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { exportWebBuild } from "./app.mjs";
+import { exportWebBuild, startWeb } from "./app.mjs";
 
 // A plain FlatList of `total` text rows `rowHeight` high, windowed as the app's lists were before
 // FlashList: the yardstick the app's FlashList lists are read against.
@@ -99,6 +99,28 @@ export async function scrollThrough(page, selector, done, { throttle, step = 0.5
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   return { ...frameFigures(probe), seconds: (Date.now() - started) / 1000 };
+}
+
+// The plain list built by plainList, served at `port` and scrolled in a new page of `context` like the
+// list it is the yardstick for.
+export async function scrollPlainList(context, dist, port, total, options) {
+  const web = await startWeb(dist, port);
+  const plain = await context.newPage();
+  try {
+    await plain.addInitScript(FRAME_PROBE);
+    await plain.goto(`http://localhost:${port}/`);
+    await plain.getByText("Row 1", { exact: true }).waitFor();
+    await plain.waitForTimeout(1000);
+    return await scrollThrough(
+      plain,
+      '[aria-label="Rows"]',
+      async () => (await plain.getByText(`Row ${total}`, { exact: true }).count()) > 0,
+      options,
+    );
+  } finally {
+    await plain.close();
+    web.close();
+  }
 }
 
 // The JS heap in MB once the garbage is collected, so what is kept shows rather than what is pending.
