@@ -17,6 +17,7 @@ const {
   WEB,
   WEB_PORT,
   apiCall,
+  exportBareRouterApp,
   exportWebBuild,
   launchBrowser,
   resetService,
@@ -53,34 +54,12 @@ function withCompileHints(dist, out) {
 
 // A bare router app: one stack, one screen of text.
 async function buildBareTemplate() {
-  const dir = path.join(tmp, "template");
-  fs.mkdirSync(path.join(dir, "src", "app"), { recursive: true });
-  fs.symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
-  fs.writeFileSync(
-    path.join(dir, "package.json"),
-    JSON.stringify({ name: "bare", private: true, main: "expo-router/entry" }),
-  );
-  fs.writeFileSync(
-    path.join(dir, "app.json"),
-    JSON.stringify({
-      expo: {
-        name: "bare",
-        slug: "bare",
-        web: { bundler: "metro", output: "single" },
-        plugins: [["expo-router", { root: "./src/app" }]],
-      },
-    }),
-  );
-  fs.writeFileSync(
-    path.join(dir, "src", "app", "_layout.tsx"),
-    'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack />; }\n',
-  );
-  fs.writeFileSync(
-    path.join(dir, "src", "app", "index.tsx"),
-    'import { Text, View } from "react-native";\nexport default function Index() { return <View><Text>Bare template</Text></View>; }\n',
-  );
-  await exportWebBuild(path.join(dir, "dist"), {}, dir, { appSteps: false });
-  return path.join(dir, "dist");
+  const dist = await exportBareRouterApp(path.join(tmp, "template"), "bare", {
+    layout: 'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack />; }\n',
+    index:
+      'import { Text, View } from "react-native";\nexport default function Index() { return <View><Text>Bare template</Text></View>; }\n',
+  });
+  return dist;
 }
 
 function sizes(dist, files) {

@@ -51,6 +51,30 @@ export function startupScripts(dist) {
 
 // Exports the web build into `out` as `npm run export:web` does; EXPO_PUBLIC_* settings are baked in
 // at this step. `appSteps: false` leaves the export as the toolchain wrote it (the bench's template).
+// A bare router app in `dir` (one stack, the given layout and index screen), exported for the web by
+// the same toolchain as the app: the yardstick the benches set the app's figures against.
+export async function exportBareRouterApp(dir, name, { layout, index }) {
+  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
+  fs.mkdirSync(path.join(dir, "src", "app"), { recursive: true });
+  fs.symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
+  fs.writeFileSync(path.join(dir, "package.json"), JSON.stringify({ name, private: true, main: "expo-router/entry" }));
+  fs.writeFileSync(
+    path.join(dir, "app.json"),
+    JSON.stringify({
+      expo: {
+        name,
+        slug: name,
+        web: { bundler: "metro", output: "single" },
+        plugins: [["expo-router", { root: "./src/app" }]],
+      },
+    }),
+  );
+  fs.writeFileSync(path.join(dir, "src", "app", "_layout.tsx"), layout);
+  fs.writeFileSync(path.join(dir, "src", "app", "index.tsx"), index);
+  await exportWebBuild(path.join(dir, "dist"), {}, dir, { appSteps: false });
+  return path.join(dir, "dist");
+}
+
 export async function exportWebBuild(out, env = {}, cwd = process.cwd(), { appSteps = true } = {}) {
   const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
     cwd,

@@ -4,37 +4,16 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { exportWebBuild, startWeb } from "./app.mjs";
+import { exportBareRouterApp, startWeb } from "./app.mjs";
 
 // A plain FlatList of `total` text rows `rowHeight` high, windowed as the app's lists were before
 // FlashList: the yardstick the app's FlashList lists are read against.
 export async function plainList(total, rowHeight) {
-  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "plain-list-"));
-  fs.mkdirSync(path.join(dir, "src", "app"), { recursive: true });
-  fs.symlinkSync(path.join(root, "node_modules"), path.join(dir, "node_modules"));
-  fs.writeFileSync(
-    path.join(dir, "package.json"),
-    JSON.stringify({ name: "plain-list", private: true, main: "expo-router/entry" }),
-  );
-  fs.writeFileSync(
-    path.join(dir, "app.json"),
-    JSON.stringify({
-      expo: {
-        name: "plain",
-        slug: "plain",
-        web: { bundler: "metro", output: "single" },
-        plugins: [["expo-router", { root: "./src/app" }]],
-      },
-    }),
-  );
-  fs.writeFileSync(
-    path.join(dir, "src", "app", "_layout.tsx"),
-    'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }\n',
-  );
-  fs.writeFileSync(
-    path.join(dir, "src", "app", "index.tsx"),
-    `import { FlatList, Text, View } from "react-native";
+  return exportBareRouterApp(dir, "plain-list", {
+    layout:
+      'import { Stack } from "expo-router";\nexport default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }\n',
+    index: `import { FlatList, Text, View } from "react-native";
 const rows = Array.from({ length: ${total} }, (_, i) => "Row " + (i + 1));
 export default function Index() {
   return (
@@ -45,9 +24,7 @@ export default function Index() {
   );
 }
 `,
-  );
-  await exportWebBuild(path.join(dir, "dist"), {}, dir, { appSteps: false });
-  return path.join(dir, "dist");
+  });
 }
 
 // Frames and long tasks while a list scrolls: every frame's time is taken in the page, so a frame
