@@ -5,6 +5,7 @@ import { currentUser } from "../auth";
 import { absoluteUrl, type AppContext } from "../context";
 import { sql } from "../db";
 import { tournamentDetailsRecord, tournamentRecord, type TournamentCardRow, type TournamentRow } from "../records";
+import { FeedCache, type FeedPage } from "../feed-cache";
 import { once } from "../idempotency";
 import { findTournament as findRow, hasJoined as joinedAlready, joinTournament } from "../money/join";
 import { advanceStatuses, withLiveStatus } from "../schedule";
@@ -15,6 +16,7 @@ export const FEED_PAGE_SIZE = 10;
 const MATCH_PAGE_SIZE = 10;
 const SLOT_WINDOW_MS = 30 * MINUTE;
 const CONTEST_CODE_MAX = 40;
+const UNJOINED_TAIL = "false}";
 
 // Sort keys the feed accepts, mapped to fixed SQL; nothing from the request reaches the SQL text.
 const SORT_COLUMNS: Record<string, string> = {
@@ -73,21 +75,12 @@ export function registerTournamentRoutes(server: FastifyInstance, ctx: AppContex
   const findTournament = (id: string): TournamentRow => findRow(ctx, id);
   const hasJoined = (tournamentId: string, userId: string): boolean => joinedAlready(ctx, tournamentId, userId);
 
-  // Which of these tournaments the player is in, in one query for a whole page.
-  const joinedAmong = (tournamentIds: string[], userId: string): Set<string> => {
-    if (tournamentIds.length === 0) return new Set();
-    const rows = sql(
-      db,
-      "SELECT tournament_id FROM entries WHERE user_id = ? AND tournament_id IN (SELECT value FROM json_each(?))",
-    ).all(userId, JSON.stringify(tournamentIds)) as { tournament_id: string }[];
-    return new Set(rows.map((r) => r.tournament_id));
-  };
-
-  app.get("/tournament/list", { schema: { querystring: feedQuery } }, async (request) => {
-    const q = request.query;
+  // The cards' shared part is read and written out once, until a write or the clock could change it.
+  const feedCache = new FeedCache(db);
+  const readFeedPage = (q: z.infer<typeof feedQuery>, now: number): FeedPage => {
     // Upcoming as of now: a stored status may lag until the status timer's next run.
     const where = ["status = 'upcoming'", "contest_code IS NULL", "start_time > ?"];
-    const params: (string | number)[] = [ctx.now()];
+    const params: (string | number)[] = [now];
     if (q.game) {
       where.push("game_id = ?");
       params.push(q.game);
@@ -100,13 +93,27 @@ export function registerTournamentRoutes(server: FastifyInstance, ctx: AppContex
       where.push("start_time >= ?");
       params.push(q.start);
     }
-    const text = `SELECT ${CARD_COLUMNS} FROM tournaments WHERE ${where.join(" AND ")} ORDER BY ${orderBy(q.sort)} LIMIT ? OFFSET ?`;
+    const filter = where.join(" AND ");
+    const text = `SELECT ${CARD_COLUMNS} FROM tournaments WHERE ${filter} ORDER BY ${orderBy(q.sort)} LIMIT ? OFFSET ?`;
     const rows = sql(db, text).all(...params, FEED_PAGE_SIZE, (q.page - 1) * FEED_PAGE_SIZE) as TournamentCardRow[];
-    const joined = joinedAmong(
-      rows.map((t) => t.id),
-      currentUser(request).id,
-    );
-    return { data: rows.map((t) => tournamentRecord(ctx, t, joined.has(t.id))) };
+    // Until the first of these starts, the clock alone cannot move a tournament on or off the page.
+    const first = sql(db, `SELECT MIN(start_time) FROM tournaments WHERE ${filter}`)
+      .pluck()
+      .get(...params) as number | null;
+    const cards = rows.map((t) => {
+      const written = JSON.stringify(tournamentRecord(ctx, t, false));
+      // `joined` is the record's last field; the viewer's value goes in its place.
+      return { id: t.id, head: written.slice(0, -UNJOINED_TAIL.length) };
+    });
+    return { cards, readAt: now, until: first ?? Infinity };
+  };
+
+  app.get("/tournament/list", { schema: { querystring: feedQuery } }, async (request, reply) => {
+    const q = request.query;
+    const key = JSON.stringify([q.page, q.game, q.category_id, q.start, q.sort]);
+    const now = ctx.now();
+    const body = feedCache.answer(key, now, currentUser(request).id, () => readFeedPage(q, now));
+    return reply.type("application/json; charset=utf-8").send(body);
   });
 
   app.get("/tournament/details", { schema: { querystring: tournamentIdQuery } }, async (request) => {
