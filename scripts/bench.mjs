@@ -46,8 +46,9 @@ if (wants("leaderboard")) {
   spawnSync(process.execPath, ["scripts/bench-leaderboard.mjs"], { cwd: root, stdio: "inherit" });
 }
 
-// Press → first content of each stack screen, against the Home tab switch, at 1× and 4× CPU.
+// Press → first content of each stack screen and tab, against the Home tab switch, and the Event
+// Timing of the main presses, at 1× and 4× CPU.
 if (wants("screens")) {
-  console.log("\nstack screens, press to first content:");
+  console.log("\nscreens and presses:");
   spawnSync(process.execPath, ["scripts/bench-screens.mjs"], { cwd: root, stdio: "inherit" });
 }
