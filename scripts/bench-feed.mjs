@@ -103,9 +103,11 @@ await withAppPage("feed-bench", async (page) => {
   const feedScroll = await scrollThrough(
     page,
     '[aria-label="Tournaments"]',
+    // The page's own query for the last card only once the last page was asked for: at each page's
+    // end before that it would be the bench's work in the frames it counts.
     async () =>
-      (await page.getByText(`Bench Cup #${TOTAL}`, { exact: true }).count()) > 0 &&
-      requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1),
+      requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1) &&
+      (await page.getByText(`Bench Cup #${TOTAL}`, { exact: true }).count()) > 0,
     { throttle: THROTTLE },
   );
   clearInterval(counting);

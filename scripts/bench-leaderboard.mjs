@@ -107,7 +107,8 @@ await withAppPage("leaderboard-bench", async (page) => {
   const boardScroll = await scrollThrough(
     page,
     LIST,
-    async () => (await page.getByTestId(lastId).count()) > 0 && requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1),
+    // As in the feed bench: the page is asked for the last row only once the last page was asked for.
+    async () => requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1) && (await page.getByTestId(lastId).count()) > 0,
     FLICK,
   );
   clearInterval(counting);
