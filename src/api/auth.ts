@@ -2,13 +2,21 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { GET, POST } from "@/api/client";
 import { dropEarlyAnswers, SESSION_CHECK_TIMEOUT_MS, takeEarlyVerify } from "@/api/early-answers";
-import { isRequestError, logRequestError, toRequestFailure, UnreadableAnswerError } from "@/api/errors";
+import {
+  DEFAULT_ERROR_MESSAGE,
+  failureText,
+  isRequestError,
+  logRequestError,
+  toRequestFailure,
+  UnreadableAnswerError,
+} from "@/api/errors";
 import { queryKeys } from "@/api/keys";
 import { forgetPersistedQueries } from "@/api/query-persist";
 import { endpoints, type ApiResponse, type SignInAnswer } from "@/api/types";
 import type { SessionRecord } from "@/types/records";
 import { capture, identify, timestamp } from "@/lib/analytics";
 import { tokenStorage } from "@/lib/storage";
+import { showToast } from "@/lib/toast";
 import { useAppDispatch, type AppDispatch } from "@/store";
 import { login } from "@/store/user-slice";
 
@@ -132,6 +140,18 @@ export function useSessionCheckQuery(redirectToSignIn: () => void) {
   });
 }
 
+export const WRONG_CODE_TEXT = "Incorrect code. Please try again.";
+
+// Sign-in's requests go out before there is a session, so a 401 is the service refusing the number
+// or the code (said as `refused`), never a session that ended.
+function signInFailureToast(refused: string) {
+  return (error: unknown) => {
+    logRequestError("Sign-in request failed:", error);
+    const failure = toRequestFailure(error);
+    showToast("error", failure.kind === "signed-out" ? (failure.message ?? refused) : failureText(failure));
+  };
+}
+
 export function useLoginCodeMutation({ onSent }: { onSent: (values: PhoneValues) => void }) {
   return useMutation({
     mutationFn: loginCodeController,
@@ -139,6 +159,7 @@ export function useLoginCodeMutation({ onSent }: { onSent: (values: PhoneValues)
       capture("otp_sent", { phone_number: values.phone_number });
       onSent(values);
     },
+    onError: signInFailureToast(DEFAULT_ERROR_MESSAGE),
   });
 }
 
@@ -164,5 +185,6 @@ export function useSignInMutation({ onSignedIn }: { onSignedIn: () => void }) {
       await forgetPersistedQueries();
       onSignedIn();
     },
+    onError: signInFailureToast(WRONG_CODE_TEXT),
   });
 }

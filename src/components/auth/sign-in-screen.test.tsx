@@ -156,6 +156,12 @@ describe("the mobile-number stage", () => {
       () => HttpResponse.error(),
       "No connection. Check your internet and try again.",
     ],
+    // Nobody is signed in yet: a refusal, never "your session has ended".
+    [
+      "the plain failure for a 401 without a message",
+      () => HttpResponse.json({}, { status: 401 }),
+      "Something went wrong!",
+    ],
   ])("stays on the number with %s when the code request fails", async (_case, codeRefusal, message) => {
     serveSignIn({ codeRefusal });
     renderAppRoutes("/sign-in", realSignIn);
@@ -191,6 +197,11 @@ describe("the code stage", () => {
       "a service that cannot be reached",
       () => HttpResponse.error(),
       "No connection. Check your internet and try again.",
+    ],
+    [
+      "a code refused with a bare 401",
+      () => HttpResponse.json({}, { status: 401 }),
+      "Incorrect code. Please try again.",
     ],
   ])("keeps the player on the code with the toast for %s and stores nothing", async (_case, signInRefusal, message) => {
     serveSignIn({ signInRefusal });
