@@ -5,10 +5,23 @@ describe("loading the page again in a browser", () => {
   const realLocation = window.location;
   afterEach(() => Object.defineProperty(window, "location", { configurable: true, value: realLocation }));
 
+  function fakeLocation(href: string) {
+    const location = { href, reload: jest.fn(), replace: jest.fn() };
+    Object.defineProperty(window, "location", { configurable: true, value: location });
+    return location;
+  }
+
   it("reloads at the same address and tells Retry it did, so the route is not drawn again", () => {
-    const reload = jest.fn();
-    Object.defineProperty(window, "location", { configurable: true, value: { ...realLocation, reload } });
+    const location = fakeLocation("http://app.test/profile/wallet?tab=2");
     expect(reloadApp()).toBe(true);
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(location.reload).toHaveBeenCalledTimes(1);
+    expect(location.replace).not.toHaveBeenCalled();
+  });
+
+  it("loads a not-found screen that failed at the address that was asked for, not at the start", () => {
+    const location = fakeLocation("http://app.test/?not-found=old-link&not-found=a%20b&ref=x");
+    expect(reloadApp()).toBe(true);
+    expect(location.replace).toHaveBeenCalledWith("http://app.test/old-link/a%20b?ref=x");
+    expect(location.reload).not.toHaveBeenCalled();
   });
 });
