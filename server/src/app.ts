@@ -26,7 +26,7 @@ import {
 } from "./auth";
 import { appVersion } from "./config";
 import type { AppContext } from "./context";
-import { openDatabase, setMeta, storageFailure, write, type DB } from "./db";
+import { openDatabase, setMeta, storageFailure, write, writeStamp, type DB } from "./db";
 import type { UserRow } from "./records";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerMetaRoutes } from "./routes/meta";
@@ -53,6 +53,8 @@ declare module "fastify" {
   }
   interface FastifyRequest {
     user: UserRow | null;
+    /** The database's write stamp as the request came in; "" on public routes. */
+    writeStamp: string;
     /** The JSON body's exact text, for checking signatures over it. */
     rawBody?: string;
   }
@@ -294,6 +296,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   };
   app.decorate("ctx", ctx);
   app.decorateRequest("user", null);
+  app.decorateRequest("writeStamp", "");
   const demoMode = options.demoMode ?? false;
   const looseLimits = demoMode || (options.testMode ?? false);
   const codeOutput = options.codeOutput ?? printCode;
@@ -449,7 +452,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.addHook("onRequest", async (request) => {
     if (request.method === "OPTIONS" || request.is404 || request.routeOptions.config?.public) return;
     const token = bearerToken(request.headers.authorization);
-    const user = token ? findSession(ctx, token) : undefined;
+    // Read once per request: what the request's reads may keep is never older than this.
+    request.writeStamp = writeStamp(db);
+    const user = token ? findSession(ctx, token, request.writeStamp) : undefined;
     if (!user) throw new HttpError(401, "Your session has ended. Please sign in again.");
     request.user = user;
   });

@@ -365,11 +365,39 @@ export function signIn(ctx: AppContext, phone: string, code: string, client: str
   return result;
 }
 
-export function findSession(ctx: AppContext, token: string): UserRow | undefined {
-  return sql(
+const MAX_KEPT_SESSIONS = 5000;
+const keptSessions = new WeakMap<
+  AppContext,
+  { stamp: string; byHash: Map<string, { user: UserRow; expiresAt: number }> }
+>();
+
+/**
+ * The player a token belongs to while its session lasts. Found sessions are kept with their
+ * player's row for as long as the write stamp (read when the request came in) stays the same:
+ * an ended session, a revoked one or a changed row is a write, and the expiry is checked here.
+ */
+export function findSession(ctx: AppContext, token: string, stamp: string): UserRow | undefined {
+  let kept = keptSessions.get(ctx);
+  if (!kept || kept.stamp !== stamp) {
+    kept = { stamp, byHash: new Map() };
+    keptSessions.set(ctx, kept);
+  }
+  const hash = sha256(token);
+  const now = ctx.now();
+  const found = kept.byHash.get(hash);
+  if (found && found.expiresAt > now) return found.user;
+  const row = sql(
     ctx.db,
-    "SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ? AND sessions.expires_at > ?",
-  ).get(sha256(token), ctx.now()) as UserRow | undefined;
+    `SELECT users.*, sessions.expires_at AS session_expires_at FROM sessions JOIN users ON users.id = sessions.user_id
+     WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+  ).get(hash, now) as (UserRow & { session_expires_at: number }) | undefined;
+  if (!row) return undefined;
+  const { session_expires_at: expiresAt, ...fields } = row;
+  // Shared by every request the session makes until the next write, so nobody may change it.
+  const user = Object.freeze(fields as UserRow);
+  if (kept.byHash.size >= MAX_KEPT_SESSIONS) kept.byHash.delete(kept.byHash.keys().next().value!);
+  kept.byHash.set(hash, { user, expiresAt });
+  return user;
 }
 
 /** Ends the one session this token opened; the player's other devices stay signed in. */

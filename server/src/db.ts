@@ -305,6 +305,18 @@ export function setMeta(db: DB, key: string, value: string): void {
   );
 }
 
+/**
+ * Changes whenever a row is written: on this connection (total_changes) or committed by another
+ * (data_version). What is read from the database may be kept for as long as this stays the same.
+ */
+export function writeStamp(db: DB): string {
+  const [changes, version] = sql(db, "SELECT total_changes(), data_version FROM pragma_data_version").raw().get() as [
+    number,
+    number,
+  ];
+  return `${changes}:${version}`;
+}
+
 const statementCache = new WeakMap<DB, Map<string, Database.Statement>>();
 
 /** A prepared statement for fixed SQL text, prepared once per database. */

@@ -12,21 +12,28 @@ const MAX_PAGES = 500;
 const MAX_PLAYERS = 2000;
 
 /**
- * Feed pages kept as written JSON until the database or the clock could change them. Any row
- * written on this connection (total_changes) or committed by another (data_version) drops them
- * all, so no write path has to remember to; a page also ends when the clock reaches the first
- * start among the tournaments it was read from, or goes back before the moment it was read.
+ * Feed pages kept as written JSON until the database or the clock could change them. A new write
+ * stamp (any row written, see writeStamp) drops them all, so no write path has to remember to; a
+ * page also ends when the clock reaches the first start among the tournaments it was read from,
+ * or goes back before the moment it was read.
  */
 export class FeedCache {
-  private stamp = "";
+  private stamp: string | undefined;
   private readonly pages = new Map<string, FeedPage>();
   private readonly joined = new Map<string, Set<string>>();
 
   constructor(private readonly db: DB) {}
 
-  /** The page's answer for this player, from `read` unless a kept page still holds. */
-  answer(key: string, now: number, userId: string, read: () => FeedPage): string {
-    this.forgetIfWritten();
+  /**
+   * The page's answer for this player, from `read` unless a kept page still holds. `stamp` is the
+   * write stamp read when the request came in: what is kept is never older than that.
+   */
+  answer(key: string, stamp: string, now: number, userId: string, read: () => FeedPage): string {
+    if (stamp !== this.stamp) {
+      this.stamp = stamp;
+      this.pages.clear();
+      this.joined.clear();
+    }
     let page = this.pages.get(key);
     if (!page || now < page.readAt || now >= page.until) {
       page = read();
@@ -40,17 +47,6 @@ export class FeedCache {
       body += (i > 0 ? "," : "") + card.head + (joined.has(card.id) ? "true}" : "false}");
     }
     return body + "]}";
-  }
-
-  private forgetIfWritten(): void {
-    const [changes, version] = sql(this.db, "SELECT total_changes(), data_version FROM pragma_data_version")
-      .raw()
-      .get() as [number, number];
-    const stamp = `${changes}:${version}`;
-    if (stamp === this.stamp) return;
-    this.stamp = stamp;
-    this.pages.clear();
-    this.joined.clear();
   }
 
   // Only tournaments still upcoming can be on the feed.

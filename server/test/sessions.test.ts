@@ -57,6 +57,21 @@ describe("session lifetime", () => {
     }
   });
 
+  test("a session checked a moment before it ends is refused once it ends, with nothing written between", async () => {
+    const clock = manualClock();
+    const app = await testApp({ now: clock.now });
+    try {
+      const token = await signIn(app, "9860000004");
+      clock.advance(30 * DAY - 1);
+      assert.equal(await verify(app, token), 200);
+      assert.equal(await verify(app, token), 200);
+      clock.advance(1);
+      assert.equal(await verify(app, token), 401);
+    } finally {
+      await app.close();
+    }
+  });
+
   test("each sign-in opens one session, and a player keeps only the newest few", async () => {
     const clock = manualClock();
     const app = await testApp({ now: clock.now });

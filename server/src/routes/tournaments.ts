@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentUser } from "../auth";
 import { absoluteUrl, type AppContext } from "../context";
-import { sql } from "../db";
+import { sql, writeStamp } from "../db";
 import { tournamentDetailsRecord, tournamentRecord, type TournamentCardRow, type TournamentRow } from "../records";
 import { FeedCache, type FeedPage } from "../feed-cache";
 import { once } from "../idempotency";
@@ -112,7 +112,8 @@ export function registerTournamentRoutes(server: FastifyInstance, ctx: AppContex
     const q = request.query;
     const key = JSON.stringify([q.page, q.game, q.category_id, q.start, q.sort]);
     const now = ctx.now();
-    const body = feedCache.answer(key, now, currentUser(request).id, () => readFeedPage(q, now));
+    const stamp = request.writeStamp || writeStamp(db);
+    const body = feedCache.answer(key, stamp, now, currentUser(request).id, () => readFeedPage(q, now));
     return reply.type("application/json; charset=utf-8").send(body);
   });
 
