@@ -11,21 +11,20 @@ describe("a ranking row in a browser", () => {
     expect(within(row).getByText("Sunil Kumar")).toBeInTheDocument();
     expect(within(row).getByText("₹12.3k")).toBeInTheDocument();
     expect(within(row).getByLabelText("Rank 7")).toHaveTextContent("7");
-    const picture = container.querySelector("img");
-    expect(picture).toHaveAttribute("src", "https://img.test/a.png");
-    expect(picture).toHaveAttribute("aria-hidden", "true");
+    const picture = container.querySelector('[aria-hidden="true"]') as HTMLElement;
+    expect(picture.style.backgroundImage).toContain("https://img.test/a.png");
   });
 
   it.each([
-    ["no picture", { avatar: undefined }, { img: 0, name: "Sunil Kumar", earned: "₹12.3k" }],
+    ["no picture", { avatar: undefined }, { name: "Sunil Kumar", earned: "₹12.3k" }],
     [
       "no name and an amount that is no number",
       { firstname: undefined, totalEarned: Number.NaN },
-      { img: 0, name: "", earned: "₹0" },
+      { name: "", earned: "₹0" },
     ],
   ])("with %s still draws the row", (_case, change, seen) => {
     const { container } = render(<LeaderBoardCard data={{ ...entry, ...change } as never} />);
-    expect(container.querySelectorAll("img")).toHaveLength(seen.img);
+    expect((container.querySelector('[aria-hidden="true"]') as HTMLElement).style.backgroundImage).toBe("");
     expect(screen.getByText(seen.earned)).toBeInTheDocument();
     if (seen.name) expect(screen.getByText(seen.name)).toBeInTheDocument();
   });

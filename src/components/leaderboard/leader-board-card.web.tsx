@@ -14,8 +14,14 @@ import { titleCase } from "./title-case";
 const view = (classes: string) => `${PLAIN_VIEW} ${classes}`;
 const text = (classes: string) => `${PLAIN_TEXT} ${cn(TEXT_CLASSES, classes)}`;
 const ROW = view("mx-3 my-1 h-20 flex-row items-center rounded-xl border border-border bg-white px-3");
-const AVATAR = view("h-14 w-14 overflow-hidden rounded-full bg-gray-200");
-const PICTURE: CSSProperties = { width: 56, height: 56, objectFit: "cover", display: "block" };
+const AVATAR = view("h-14 w-14 rounded-full bg-gray-200");
+// The picture as the circle's background: drawn within its round edge with no clip of its own, and
+// a reused row gets no new image element (nor its load event) for each player scrolled in.
+const picture = (uri: string): CSSProperties => ({
+  backgroundImage: `url(${JSON.stringify(uri)})`,
+  backgroundSize: "cover",
+  backgroundPosition: "center",
+});
 const DETAILS = view("ml-3 flex-1");
 const NAME = text("block max-w-32 truncate font-semibold");
 const EARNED = text("text-sm font-semibold text-green-700");
@@ -26,19 +32,7 @@ export const LeaderBoardCard = memo(function LeaderBoardCard({ data }: { data: L
   const rank = String(data.rank ?? "");
   return (
     <div data-testid={`leaderboard-row-${data._id}`} className={ROW}>
-      <div className={AVATAR}>
-        {data.avatar ? (
-          <img
-            key={data.avatar}
-            src={data.avatar}
-            alt=""
-            aria-hidden
-            draggable={false}
-            decoding="async"
-            style={PICTURE}
-          />
-        ) : null}
-      </div>
+      <div aria-hidden className={AVATAR} style={data.avatar ? picture(data.avatar) : undefined} />
       <div className={DETAILS}>
         <div dir="auto" className={NAME}>
           {name}
