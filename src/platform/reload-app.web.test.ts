@@ -1,4 +1,4 @@
-import { reloadApp } from "./reload-app.web";
+import { pageAddress, reloadApp } from "./reload-app.web";
 
 // The phone twin's answer (nothing to reload, so Retry draws again) is met in route-error's test.
 describe("loading the page again in a browser", () => {
@@ -13,15 +13,17 @@ describe("loading the page again in a browser", () => {
 
   it("reloads at the same address and tells Retry it did, so the route is not drawn again", () => {
     const location = fakeLocation("http://app.test/profile/wallet?tab=2");
-    expect(reloadApp()).toBe(true);
+    expect(reloadApp(pageAddress())).toBe(true);
     expect(location.reload).toHaveBeenCalledTimes(1);
     expect(location.replace).not.toHaveBeenCalled();
   });
 
-  it("loads a not-found screen that failed at the address that was asked for, not at the start", () => {
-    const location = fakeLocation("http://app.test/?not-found=old-link&not-found=a%20b&ref=x");
-    expect(reloadApp()).toBe(true);
-    expect(location.replace).toHaveBeenCalledWith("http://app.test/old-link/a%20b?ref=x");
+  it("loads the address the player opened once the router has moved the address bar away", () => {
+    const location = fakeLocation("http://app.test/profile/transactions");
+    const opened = pageAddress();
+    location.href = "http://app.test/";
+    expect(reloadApp(opened)).toBe(true);
+    expect(location.replace).toHaveBeenCalledWith("http://app.test/profile/transactions");
     expect(location.reload).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,13 @@
 // A route's code that failed to load stays failed inside the router, so the page is loaded again
-// at the same address; the session and the cached answers survive it. A not-found screen that
-// could not be drawn leaves its address as "?not-found=a&not-found=b": it is loaded at "/a/b", the
-// address that was asked for, not at the start page.
-export function reloadApp(): boolean {
-  const url = new URL(window.location.href);
-  const asked = url.searchParams.getAll("not-found");
-  if (asked.length === 0) {
-    window.location.reload();
-    return true;
-  }
-  url.searchParams.delete("not-found");
-  url.pathname = `${url.pathname.replace(/\/$/, "")}/${asked.map(encodeURIComponent).join("/")}`;
-  window.location.replace(url.href);
+// at `address`: the one the player opened, taken when the failure was first drawn, since the
+// router then rewrites the address bar to the start page. The session and the cached answers
+// survive the reload.
+export function reloadApp(address = window.location.href): boolean {
+  if (address === window.location.href) window.location.reload();
+  else window.location.replace(address);
   return true;
+}
+
+export function pageAddress(): string | undefined {
+  return window.location.href;
 }

@@ -1,11 +1,11 @@
 import NetInfo from "@react-native-community/netinfo";
 import type { ErrorBoundaryProps } from "expo-router";
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { View } from "react-native";
 
 import { Button } from "@/components/ui/button";
 import { Text } from "@/components/ui/text";
-import { reloadApp } from "@/platform/reload-app";
+import { pageAddress, reloadApp } from "@/platform/reload-app";
 
 // A screen's code that could not be fetched (offline), as the bundle loader words it.
 export function isCodeLoadFailure(error: unknown): boolean {
@@ -18,9 +18,11 @@ export function isCodeLoadFailure(error: unknown): boolean {
 // real button. Code that failed to load offline is fetched again once the connection is back.
 export function RouteError({ error, retry }: ErrorBoundaryProps) {
   const codeFailed = isCodeLoadFailure(error);
+  // Where the player was going: the router moves the address bar to the start page meanwhile.
+  const [address] = useState(pageAddress);
   const again = useCallback(() => {
-    if (!(codeFailed && reloadApp())) void retry();
-  }, [codeFailed, retry]);
+    if (!(codeFailed && reloadApp(address))) void retry();
+  }, [address, codeFailed, retry]);
 
   useEffect(() => {
     if (!codeFailed) return;
