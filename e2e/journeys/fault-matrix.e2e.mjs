@@ -153,6 +153,7 @@ const ROUTES = [
   {
     name: "join",
     path: "/",
+    firstScreen: "the join sheet opens over the home feed, the first screen",
     request: "/tournament/join",
     setup: setWallet,
     loaded: (page) => page.locator(CARD).first(),
@@ -243,6 +244,7 @@ const ROUTES = [
     // Nobody is signed in: the service refusing the number is a refusal like any other.
     refused: { json: {}, shows: (page) => TOAST(page, "Something went wrong!") },
     silentFor: { garbled: "the answer is not read: any 2xx means the code was sent" },
+    firstScreen: "the first screen a signed-out player sees: nothing leads to it later",
   },
   {
     name: "sign-in code",
@@ -262,6 +264,7 @@ const ROUTES = [
     retry: (page) => page.getByRole("button", { name: "Login" }).click(),
     // The code check refusing is a wrong code, not a session's end: the stage stays.
     refused: { json: {}, shows: (page) => TOAST(page, "Incorrect code. Please try again.") },
+    firstScreen: "the first screen a signed-out player sees: nothing leads to it later",
     garbled: { data: { user: { _id: "u-x" } } },
   },
   {
@@ -280,12 +283,14 @@ const ROUTES = [
     failed: (page) => TOAST(page, /Something went wrong!|took too long/).first(),
     retry: (page) => page.getByRole("button", { name: "Next" }).click(),
     silentFor: { garbled: "the answer is not read: any 2xx means the profile was saved" },
+    firstScreen: "opened by the session check at start, the first screen of a new player",
   },
   {
     name: "onboarding games",
     path: "/step-two",
     player: newPlayer(2),
     request: "/meta/games",
+    firstScreen: "opened by the session check at start, or by step one's answer: never offline",
     ready: (page) => page.getByRole("checkbox").first(),
     garbled: list({ name: "Broken" }),
     // No games: the heading and a Continue that cannot be pressed, as designed; never a spinner.
@@ -306,6 +311,7 @@ const ROUTES = [
     failed: (page) => TOAST(page, /Something went wrong!|took too long/).first(),
     retry: (page) => page.getByRole("button", { name: "Continue" }).click(),
     silentFor: { garbled: "the answer is not read: any 2xx means the games were saved" },
+    firstScreen: "opened by the session check at start, or by step one's answer: never offline",
   },
   {
     name: "not found",
@@ -317,13 +323,6 @@ const ROUTES = [
     ready: (page) => page.getByRole("heading", { name: "Page not found" }),
     home: (page) => page.getByRole("button", { name: "Back to tournaments" }),
     garbled: list({ _id: "x-x" }),
-    drawnOffline: (page) => page.getByText(/^(Page not found|This screen could not be loaded)$/).first(),
-    // A link followed inside the app: the address changes without a page load.
-    visit: (page, where) =>
-      page.evaluate((to) => {
-        window.history.pushState(null, "", to);
-        window.dispatchEvent(new PopStateEvent("popstate"));
-      }, where),
   },
 ];
 
@@ -458,6 +457,23 @@ async function filesOnDevice(context, baseURL) {
   );
 }
 
+// A link followed inside the app: the address changes without a page load.
+function followLink(page, where) {
+  return page.evaluate((to) => {
+    window.history.pushState(null, "", to);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, where);
+}
+
+// What a screen opened offline draws under the cover: itself, its "no connection" failure, a
+// placeholder while its request waits for the network, or the note that its code could not load.
+const drawnOffline = (page, row) =>
+  page
+    .getByText(/^(This screen could not be loaded|No connection\. .*)$/)
+    .or((row.loaded ?? row.ready)(page))
+    .or(page.locator(BUSY))
+    .first();
+
 async function rowPath(page, row, service, token) {
   let where = row.path;
   if (row.findId) where = where.replace(":id", await row.findId(service, token));
@@ -508,7 +524,7 @@ function silentReason(row, fault, how) {
     (how.needs === "garbled" && !row.garbled ? "the answer carries no record to garble" : undefined) ??
     (how.needs === "json" && row.notJson ? row.notJson : undefined) ??
     (how.needs === "empty" && !row.empty && !row.anyRequest ? "the screen has no empty state of its own" : undefined) ??
-    (how.offline === "unvisited" && !row.via && !row.visit ? "not reached by a tab press" : undefined)
+    (how.offline === "unvisited" && !row.via ? row.firstScreen : undefined)
   );
 }
 
@@ -548,13 +564,13 @@ for (const row of ROUTES) {
           await expect(page.locator(CARD).first()).toBeVisible();
           await context.setOffline(true);
           await expect(offlineCover(page)).toBeVisible();
-          if (row.visit) {
-            // Opened while offline, without a page load.
-            await row.visit(page, where);
+          if (!row.via) {
+            await followLink(page, where);
             await expect(offlineCover(page)).toBeVisible();
             // The screen under the cover has been drawn (or failed to load) before the network is back.
-            await expect(row.drawnOffline(page)).toBeAttached();
+            await expect(drawnOffline(page, row)).toBeAttached();
             await context.setOffline(false);
+            await prepareRow(page, row);
           } else {
             await context.setOffline(false);
             await page.getByRole("tab", { name: row.via }).click();
