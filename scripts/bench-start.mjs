@@ -130,6 +130,29 @@ function seenAt(page, selector) {
     .then((handle) => handle.jsonValue());
 }
 
+// The same order for the same round on every run, so two runs take their steps alike.
+function shuffled(items, seed) {
+  const out = [...items];
+  let state = seed + 1;
+  for (let i = out.length - 1; i > 0; i--) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    const j = state % (i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+// Whether the feed's first page had arrived from the service by `at` (from the navigation's start).
+function feedAnsweredBefore(page, at) {
+  return page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType("resource")
+        .some((e) => new URL(e.name).pathname === "/tournament/list" && e.responseEnd > 0 && e.responseEnd <= at),
+    at,
+  );
+}
+
 async function load(context, url, rate, selector) {
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
@@ -193,6 +216,9 @@ if (wants("start")) {
       fs.symlinkSync(templateDist, templateLink);
       for (const rate of [4, 1]) {
         const f = { template: [], templateWarm: [], signedOut: [], firstVisit: [], returning: [], restart: [] };
+        // Per returning load: whether the feed's fresh answer was in before the first card was drawn,
+        // in which case the feed kept on the device drew nothing sooner.
+        const freshFirst = { returning: [], restart: [] };
         const steps = [
           async () => {
             // The template's first visit, then its warm revisit in the same tab.
@@ -218,7 +244,9 @@ if (wants("start")) {
             const context = await fresh(true);
             const { page } = await load(context, `${WEB}/`, 1, CARD);
             await page.waitForFunction(() => localStorage.getItem("query-cache") !== null, null, { timeout: 30000 });
-            f.returning.push((await load(context, `${WEB}/`, rate, CARD)).at);
+            const again = await load(context, `${WEB}/`, rate, CARD);
+            f.returning.push(again.at);
+            freshFirst.returning.push(await feedAnsweredBefore(again.page, again.at));
             await context.close();
           },
           async () => {
@@ -229,13 +257,16 @@ if (wants("start")) {
             const storageState = await before.storageState();
             await before.close();
             const context = await browser.newContext({ viewport: VIEWPORT, storageState });
-            f.restart.push((await load(context, `${WEB}/`, rate, CARD)).at);
+            const restarted = await load(context, `${WEB}/`, rate, CARD);
+            f.restart.push(restarted.at);
+            freshFirst.restart.push(await feedAnsweredBefore(restarted.page, restarted.at));
             await context.close();
           },
         ];
-        // Taking turns, starting each round one step further on, so a slow spell weighs on all alike.
+        // Taking turns in a new order each round, so a slow spell weighs on all alike and no step
+        // always comes after the same one (a step just after a heavy one runs slower).
         for (let round = 0; round < ROUNDS; round++) {
-          for (let i = 0; i < steps.length; i++) await steps[(round + i) % steps.length]();
+          for (const step of shuffled(steps, round)) await step();
         }
         figures[`${pairing}, ${rate}×`] = f;
         const t = median(f.template);
@@ -255,6 +286,10 @@ if (wants("start")) {
         row("first card, first visit", f.firstVisit, t, "1.5×");
         row("first card, restart with storage kept, against the template's first text", f.restart, t, "1.3×");
         row("first card, warm revisit, against the template's warm revisit", f.returning, tWarm, "1.3×");
+        const count = (xs) => `${xs.filter(Boolean).length} of ${xs.length}`;
+        console.log(
+          `  the feed's fresh answer was in before the first card: restart ${count(freshFirst.restart)}, warm revisit ${count(freshFirst.returning)}`,
+        );
       }
     }
     // A step too small for the rounds above to show on a shared machine, timed on its own: the router
