@@ -1,4 +1,5 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
 
 import { GET, POST } from "@/api/client";
 import { earlyFeedKey, earlyOr } from "@/api/early-answers";
@@ -140,13 +141,27 @@ export function useNextMatchQuery(enabled: boolean) {
 }
 
 // Both details pages read the record under one key, so they share what is cached.
-export function useTournamentDetailsQuery(tournamentId: string) {
-  return useQuery({
+const tournamentDetailsQuery = (tournamentId: string) =>
+  queryOptions({
     queryKey: queryKeys.tournamentDetails(tournamentId),
     queryFn: () => tournamentDetailsQueryHandler(tournamentId),
-    enabled: tournamentId !== "",
     staleTime: staleTimes.short,
   });
+
+export function useTournamentDetailsQuery(tournamentId: string) {
+  return useQuery({ ...tournamentDetailsQuery(tournamentId), enabled: tournamentId !== "" });
+}
+
+// Asked for by the press that opens the details, so the answer comes while the page is being drawn
+// rather than after; a fresh record is not asked for again, and a failure is left for the page.
+export function usePrefetchTournamentDetails(): (tournamentId: string) => void {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (tournamentId: string) => {
+      if (tournamentId !== "") void queryClient.prefetchQuery(tournamentDetailsQuery(tournamentId));
+    },
+    [queryClient],
+  );
 }
 
 export function useParticipantsQuery(tournamentId: string) {

@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
 
 import { GET, POST } from "@/api/client";
 import {
@@ -10,7 +11,7 @@ import {
   type RequestFailure,
 } from "@/api/errors";
 import { queryKeys } from "@/api/keys";
-import { usePagedQuery } from "@/api/paged";
+import { pagedQueryOptions, usePagedQuery } from "@/api/paged";
 import { staleTimes } from "@/api/query-client";
 import { withQuery } from "@/api/query-string";
 import { listOf, readData, transactionSchema } from "@/api/records";
@@ -252,10 +253,22 @@ export function useRedeemCodeMutation(callbacks: WithdrawalCallbacks) {
   return useWithdrawalMutation(REDEEM_CODE, callbacks);
 }
 
+const transactionsPaging = {
+  queryKey: queryKeys.transactions,
+  fetchPage: transactionsPageHandler,
+  staleTime: staleTimes.short,
+};
+
 export function useTransactionsQuery() {
-  return usePagedQuery<Transaction>({
-    queryKey: queryKeys.transactions,
-    fetchPage: transactionsPageHandler,
-    staleTime: staleTimes.short,
-  });
+  return usePagedQuery<Transaction>(transactionsPaging);
+}
+
+// The history's first page, asked for by the press that opens it, so it comes while the screen is
+// being drawn rather than after; fresh pages are not asked for again, and a failure is left for the list.
+export function usePrefetchTransactions(): () => void {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () => void queryClient.prefetchInfiniteQuery(pagedQueryOptions(transactionsPaging)),
+    [queryClient],
+  );
 }

@@ -46,6 +46,13 @@ const user = userEvent.setup();
 
 describe("ProfileScreen", () => {
   it("shows the picture, the name and the version, and each entry opens its page with back returning", async () => {
+    const historyPages: string[] = [];
+    server.use(
+      http.get(api("/user/transections"), ({ request }) => {
+        historyPages.push(new URL(request.url).searchParams.get("page") ?? "");
+        return HttpResponse.json({ data: [] });
+      }),
+    );
     await renderProfile();
     expect(await screen.findByText("Asha Rao")).toBeOnTheScreen();
     expect(screen.getByLabelText("Profile picture").props.source).toEqual({ uri: "https://img.example/asha.png" });
@@ -58,6 +65,8 @@ describe("ProfileScreen", () => {
       act(() => router.back());
       expect(await screen.findByRole("button", { name: "View Profile" })).toBeOnTheScreen();
     }
+    // The history's first page is asked for as the press on Transactions begins; no other entry asks.
+    expect(historyPages).toEqual(["1"]);
   });
 
   it("opens account settings from View Profile, and leaves the picture blank without an avatar", async () => {

@@ -5,6 +5,7 @@ import ChevronRight from "lucide-react-native/icons/chevron-right";
 import { Image, Pressable, ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { usePrefetchTransactions } from "@/api/wallet";
 import { SignedInOnly } from "@/components/account/signed-in-only";
 import { ScreenHeader } from "@/components/layout/screen-header";
 import { Card } from "@/components/ui/card";
@@ -36,6 +37,8 @@ export function ProfileMenu() {
   const avatar = useAppSelector((state) => state.user.avatar);
   const name = useAppSelector((state) => state.user.name);
   const open = (href: string) => router.push(href as Href);
+  // The history's first page is asked for as the press begins, so it comes while the screen is drawn.
+  const prefetch: Partial<Record<string, () => void>> = { transactions: usePrefetchTransactions() };
 
   return (
     <>
@@ -67,6 +70,7 @@ export function ProfileMenu() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={label}
+              onPressIn={prefetch[id]}
               onPress={() => open(href)}
               className="flex-row items-center gap-4 px-4 py-3.5 active:opacity-60"
             >

@@ -25,6 +25,8 @@ function Providers({ children }: { children: ReactNode }) {
 }
 
 function renderCard(tournament: Tournament) {
+  // A press on the card asks for its details as it begins.
+  server.use(http.get(api("/tournament/details"), () => HttpResponse.json({ data: tournament })));
   return renderRouter(
     {
       index: () => <GameCard tournament={tournament} />,
@@ -70,6 +72,22 @@ describe("GameCard", () => {
     fireEvent.press(screen.getByText("Solo Showdown"));
     expect(await screen.findByText("Details page")).toBeOnTheScreen();
     expect(screen).toHavePathname("/upcoming/t-77");
+  });
+
+  it("asks for the details as the press begins, and the press that follows does not ask again", async () => {
+    renderCard(tournamentRecord({ _id: "t-5" }));
+    const asked: string[] = [];
+    server.use(
+      http.get(api("/tournament/details"), ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get("tournament_id") ?? "");
+        return HttpResponse.json({ data: tournamentRecord({ _id: "t-5" }) });
+      }),
+    );
+    fireEvent(screen.getByTestId("game-card-t-5"), "pressIn");
+    await waitFor(() => expect(asked).toEqual(["t-5"]));
+    fireEvent.press(screen.getByTestId("game-card-t-5"));
+    expect(await screen.findByText("Details page")).toBeOnTheScreen();
+    expect(asked).toEqual(["t-5"]);
   });
 
   it("draws nothing without a record", () => {

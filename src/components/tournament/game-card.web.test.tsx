@@ -1,12 +1,22 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render as renderInPage, screen, waitFor } from "@testing-library/react";
 import * as Clipboard from "expo-clipboard";
 import { router } from "expo-router";
+import type { ReactElement } from "react";
 
 import { CARD_FACE_CASES } from "@/test/card-face-cases";
 import { tournamentRecord } from "@/test/tournament-fixtures";
 
 import { GameCard } from "./game-card";
 import { GameDetailsCard } from "./game-details-card";
+
+// The card opens the details through the request cache, as every screen has one above it.
+const render = (ui: ReactElement) =>
+  renderInPage(
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      {ui}
+    </QueryClientProvider>,
+  );
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -49,6 +59,19 @@ describe("GameCard in a browser", () => {
       pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]",
       params: { tournamentId: "t-77" },
     });
+  });
+
+  it("asks for the details as the pointer goes down, before the click opens them", async () => {
+    const asked: string[] = [];
+    // jsdom has no fetch; an answer that never comes is enough to see what was asked for.
+    globalThis.fetch = jest.fn((url: string | URL | Request) => {
+      asked.push(String(url));
+      return new Promise<Response>(() => {});
+    }) as typeof fetch;
+    render(<GameCard tournament={tournamentRecord({ _id: "t-41" })} />);
+    fireEvent.pointerDown(screen.getByTestId("game-card-t-41"));
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toMatch(/\/tournament\/details\?tournament_id=t-41$/);
   });
 
   it("a joined tab opens the details page, not the join sheet", () => {

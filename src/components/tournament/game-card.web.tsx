@@ -1,9 +1,9 @@
-import { router } from "expo-router";
 import { memo, type KeyboardEvent } from "react";
 
 import type { Tournament } from "@/types/records";
 import { PLAIN_VIEW } from "@/components/ui/plain.web";
 
+import { useTournamentDetailsPress } from "./open-details";
 import { TournamentCardFace } from "./tournament-card-face";
 
 type Props = { tournament?: Tournament | null; onJoinPress?: (tournament: Tournament) => void };
@@ -13,12 +13,8 @@ const CARD = `${PLAIN_VIEW} mx-2 my-1 cursor-pointer`;
 // The feed card as a plain element (see plain.web.ts), pressed with a click, or Enter or Space when
 // focused as the toolkit's pressable is; a key pressed on a button inside the card is that button's.
 function GameCardView({ tournament, onJoinPress }: Props) {
+  const { pressIn, open } = useTournamentDetailsPress(tournament?._id);
   if (!tournament) return null;
-  const open = () =>
-    router.push({
-      pathname: "/(zshared)/(tournament)/upcoming/[tournamentId]",
-      params: { tournamentId: tournament._id },
-    });
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
     event.preventDefault();
@@ -31,6 +27,7 @@ function GameCardView({ tournament, onJoinPress }: Props) {
       tabIndex={0}
       data-testid={`game-card-${tournament._id}`}
       className={CARD}
+      onPointerDown={pressIn}
       onClick={open}
       onKeyDown={onKeyDown}
     >
