@@ -142,17 +142,6 @@ function shuffled(items, seed) {
   return out;
 }
 
-// Whether the feed's first page had arrived from the service by `at` (from the navigation's start).
-function feedAnsweredBefore(page, at) {
-  return page.evaluate(
-    (at) =>
-      performance
-        .getEntriesByType("resource")
-        .some((e) => new URL(e.name).pathname === "/tournament/list" && e.responseEnd > 0 && e.responseEnd <= at),
-    at,
-  );
-}
-
 async function load(context, url, rate, selector) {
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
@@ -216,9 +205,6 @@ if (wants("start")) {
       fs.symlinkSync(templateDist, templateLink);
       for (const rate of [4, 1]) {
         const f = { template: [], templateWarm: [], signedOut: [], firstVisit: [], returning: [], restart: [] };
-        // Per returning load: whether the feed's fresh answer was in before the first card was drawn,
-        // in which case the feed kept on the device drew nothing sooner.
-        const freshFirst = { returning: [], restart: [] };
         const steps = [
           async () => {
             // The template's first visit, then its warm revisit in the same tab.
@@ -240,26 +226,22 @@ if (wants("start")) {
             await context.close();
           },
           async () => {
-            // A player who was here before: the scripts in the browser's cache, the last feed on the device.
+            // A player who was here before: every script in the browser's cache.
             const context = await fresh(true);
             const { page } = await load(context, `${WEB}/`, 1, CARD);
-            await page.waitForFunction(() => localStorage.getItem("query-cache") !== null, null, { timeout: 30000 });
-            const again = await load(context, `${WEB}/`, rate, CARD);
-            f.returning.push(again.at);
-            freshFirst.returning.push(await feedAnsweredBefore(again.page, again.at));
+            await page.waitForFunction(() => window.__routesPrefetched === true, null, { timeout: 30000 });
+            f.returning.push((await load(context, `${WEB}/`, rate, CARD)).at);
             await context.close();
           },
           async () => {
-            // The same player after a restart: the device's storage kept, the browser's cache empty.
+            // The same player after a restart: the device's storage (the token) kept, the browser's cache empty.
             const before = await fresh(true);
             const { page } = await load(before, `${WEB}/`, 1, CARD);
-            await page.waitForFunction(() => localStorage.getItem("query-cache") !== null, null, { timeout: 30000 });
+            await page.waitForFunction(() => window.__routesPrefetched === true, null, { timeout: 30000 });
             const storageState = await before.storageState();
             await before.close();
             const context = await browser.newContext({ viewport: VIEWPORT, storageState });
-            const restarted = await load(context, `${WEB}/`, rate, CARD);
-            f.restart.push(restarted.at);
-            freshFirst.restart.push(await feedAnsweredBefore(restarted.page, restarted.at));
+            f.restart.push((await load(context, `${WEB}/`, rate, CARD)).at);
             await context.close();
           },
         ];
@@ -286,10 +268,6 @@ if (wants("start")) {
         row("first card, first visit", f.firstVisit, t, "1.5×");
         row("first card, restart with storage kept, against the template's first text", f.restart, t, "1.3×");
         row("first card, warm revisit, against the template's warm revisit", f.returning, tWarm, "1.3×");
-        const count = (xs) => `${xs.filter(Boolean).length} of ${xs.length}`;
-        console.log(
-          `  the feed's fresh answer was in before the first card: restart ${count(freshFirst.restart)}, warm revisit ${count(freshFirst.returning)}`,
-        );
       }
     }
     // A step too small for the rounds above to show on a shared machine, timed on its own: the router

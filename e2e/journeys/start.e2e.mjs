@@ -3,60 +3,42 @@ import { API, DEMO_PHONE, expect, screenshot, signIn, test } from "../fixtures.m
 const CARD = '[data-testid^="game-card-"]';
 const isFeed = (url) => url.startsWith(API + "/tournament/list");
 
-// Signs the demo player in and waits until the device holds the feed the player saw.
+// Signs the demo player in and waits for the home's first card.
 async function returningPlayer(page) {
   await signIn(page);
   await expect(page.locator(CARD).first()).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem("query-cache") ?? ""), { timeout: 15_000 })
-    .toContain("/tournament/list");
-  const saved = JSON.parse(await page.evaluate(() => localStorage.getItem("query-cache")));
-  return saved.clientState.queries
-    .filter((q) => q.queryKey[0] === "/tournament/list")
-    .flatMap((q) => q.state.data.pages[0].data.map((t) => t.title));
 }
 
-test("a returning player sees the last feed before the feed request answers, then the fresh cards; the wallet is the service's", async ({
+test("a returning player's home draws the service's fresh cards and wallet; the device keeps neither", async ({
   page,
   apiCall,
   consoleLines,
 }) => {
-  const savedTitles = await returningPlayer(page);
-  expect(savedTitles.length, "the first feed page is kept on the device").toBeGreaterThan(0);
-  expect(
-    await page.evaluate(() => localStorage.getItem("query-cache")),
-    "nothing of the wallet is kept on the device",
-  ).not.toContain("wallet");
+  await returningPlayer(page);
+  // Once every screen's code is in, the app has written all it keeps at start.
+  await page.waitForFunction(() => window.__routesPrefetched === true, null, { timeout: 30_000 });
+  const kept = await page.evaluate(() => Object.keys(localStorage));
+  expect(kept, "no feed and no wallet are kept on the device").not.toContain("query-cache");
+  expect(kept.filter((key) => /wallet/i.test(key))).toEqual([]);
 
   // The wallet changes on the service while the player is away.
   await apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 0, unused: 777, bonus: 0 });
-
-  // The feed request of the next start is held back until the cached cards have been seen.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  let feedAsked = false;
+  // The next start's feed answer is marked, so the cards on screen show where they came from.
   await page.route(
     (url) => isFeed(url.href),
     async (route) => {
-      feedAsked = true;
       const answer = await route.fetch();
       const body = await answer.json();
       body.data = body.data.map((t) => ({ ...t, title: `${t.title} (fresh)` }));
-      await held;
       await route.fulfill({ response: answer, body: JSON.stringify(body) });
     },
   );
 
   await page.reload();
   await expect(page.locator(CARD).first()).toBeVisible();
-  expect(feedAsked, "the feed is asked for again at once").toBe(true);
-  await expect(page.getByText(savedTitles[0], { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(/\(fresh\)$/), "the cards on screen are the kept ones").toHaveCount(0);
-  await screenshot(page, "start-returning-cached");
-
-  release();
-  await expect(page.getByText(`${savedTitles[0]} (fresh)`, { exact: true }).first()).toBeVisible();
-  // The wallet the app holds is the session check's, never one kept on the device.
+  await expect(page.locator(CARD).first(), "the first cards are the service's answer").toContainText("(fresh)");
+  await screenshot(page, "start-returning");
+  // The wallet the app holds is the session check's.
   await page.getByRole("button", { name: "Wallet" }).click();
   await expect(page).toHaveURL(/\/wallet$/);
   await expect
@@ -68,8 +50,6 @@ test("with a stored token the home requests leave together before the session ch
   page,
 }) => {
   await returningPlayer(page);
-  // A first visit on this device, but with the token: nothing of the last feed is kept.
-  await page.evaluate(() => localStorage.removeItem("query-cache"));
   // Whether the home ever drew its loading skeletons before its first card.
   await page.addInitScript((card) => {
     new MutationObserver((_, observer) => {
@@ -134,19 +114,13 @@ test("with a stored token the home requests leave together before the session ch
   expect(Math.round(b.y - a.y), "cards follow each other every 200 px").toBe(200);
 });
 
-test("a device with nobody signed in keeps nothing of the last feed, and the next player starts clean", async ({
-  page,
-}) => {
-  const [title] = await returningPlayer(page);
-  // Signed out (the token gone, as after a logout or a refused token).
-  await page.evaluate(() => localStorage.removeItem("token"));
-  await page.reload();
-  await expect(page.getByPlaceholder("Mobile Number")).toBeVisible();
+test("a sign-in clears the last feed an earlier version of the app kept on the device", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("seeded")) {
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("query-cache", JSON.stringify({ clientState: { queries: [] } }));
+    }
+  });
+  await returningPlayer(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("query-cache"))).toBeNull();
-
-  await signIn(page, "9123456780");
-  // The app saves its cache a second after a change (SAVE_EVERY_MS): outwait one save.
-  await page.waitForTimeout(1500);
-  const kept = (await page.evaluate(() => localStorage.getItem("query-cache"))) ?? "";
-  expect(!title || !kept.includes(title), "the previous player's cards are not kept for the next one").toBe(true);
 });

@@ -10,16 +10,11 @@ import { App } from "expo-router/build/qualified-entry";
 import { renderRootComponent } from "expo-router/build/renderRootComponent";
 
 import { queryClient } from "@/api/query-client";
-import { startQueryPersistence } from "@/api/query-persist";
 
 import { warmHomeBeforeGate } from "./warm-home";
 
-// A returning player's last categories and first feed pages are in the cache before the first render,
-// so the feed draws them at once instead of skeletons; it asks the service again straight away.
-const restored = startQueryPersistence(queryClient);
-
 // The tab frame opens with the home's first data from the early requests (see warm-home).
-void earlyRequestsSent.then((sent) => sent && warmHomeBeforeGate(queryClient, restored));
+void earlyRequestsSent.then((sent) => sent && warmHomeBeforeGate(queryClient));
 
 // The route chunks of the first screen are loaded before the first render (see start-routes.web).
-whenStartRoutesLoaded(() => void restored.finally(() => renderRootComponent(App)));
+whenStartRoutesLoaded(() => renderRootComponent(App));

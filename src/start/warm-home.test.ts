@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 
 import { verifyQueryHandler } from "@/api/auth";
 import { dropEarlyAnswers } from "@/api/early-answers";
@@ -22,13 +22,12 @@ const CATEGORIES = [
 const EVENING_CUP = tournamentRecord({ _id: "t1", title: "Evening Cup" });
 const feedKey = (category: string) => queryKeys.tournamentList(settings.homeGameId, HOME_FEED_SORTING, category);
 
-// The home's start-up requests, each counted; the feed answers only once `feedGate` resolves.
-function homeService(feedGate: Promise<void> = Promise.resolve()) {
+// The home's start-up requests, each counted.
+function homeService() {
   const asked: string[] = [];
-  const answer = (path: string, body: () => Record<string, unknown>, wait?: Promise<void>) =>
-    http.get(api(path), async () => {
+  const answer = (path: string, body: () => Record<string, unknown>) =>
+    http.get(api(path), () => {
       asked.push(path);
-      await wait;
       return HttpResponse.json(body());
     });
   server.use(
@@ -36,7 +35,7 @@ function homeService(feedGate: Promise<void> = Promise.resolve()) {
     answer(endpoints.categories, () => ({ data: CATEGORIES })),
     answer(endpoints.announcements, () => ({ data: [{ _id: "a1", title: "Banner" }] })),
     answer(endpoints.discounts, () => ({ data: [] })),
-    answer(endpoints.tournaments, () => ({ data: [EVENING_CUP] }), feedGate),
+    answer(endpoints.tournaments, () => ({ data: [EVENING_CUP] })),
   );
   return asked;
 }
@@ -49,7 +48,7 @@ describe("start-up's warming of the home", () => {
     await tokenStorage.set("tok");
     const client = makeQueryClient();
     sendEarlyRequests("tok");
-    warmHomeBeforeGate(client, Promise.resolve());
+    warmHomeBeforeGate(client);
 
     await expect(verifyQueryHandler("tok")).resolves.toMatchObject({ status: true });
     expect(client.getQueryData(queryKeys.categories)).toEqual(CATEGORIES);
@@ -67,28 +66,5 @@ describe("start-up's warming of the home", () => {
         endpoints.verify,
       ].sort(),
     );
-  });
-
-  it("does not hold a returning player's gate for a feed the device already kept", async () => {
-    let release!: () => void;
-    homeService(new Promise<void>((resolve) => (release = resolve)));
-    await tokenStorage.set("tok");
-    const client = makeQueryClient();
-    client.setQueryData(queryKeys.categories, CATEGORIES);
-    client.setQueryData(queryKeys.announcements, []);
-    client.setQueryData(feedKey("c1"), {
-      pages: [{ data: [{ _id: "kept" }], hasNextPage: true, page: 1 }],
-      pageParams: [1],
-    });
-    sendEarlyRequests("tok");
-    warmHomeBeforeGate(client, Promise.resolve());
-
-    // The feed request is still unanswered, yet the gate opens well before the cap.
-    const opened = await Promise.race([
-      verifyQueryHandler("tok").then(() => "opened"),
-      delay(500).then(() => "waiting"),
-    ]);
-    expect(opened).toBe("opened");
-    release();
   });
 });

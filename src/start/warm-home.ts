@@ -14,10 +14,9 @@ const HOME_WARM_CAP_MS = 1000;
 // With the early requests under way, the session gate opens once the categories, the banners and
 // the first category's first feed page are in the request cache (through the screens' own query
 // functions, which take the early answers), so the home draws its cards in its first render instead
-// of skeletons. What the device kept from the last run counts as in: a returning player does not wait.
-export function warmHomeBeforeGate(queryClient: QueryClient, restored: Promise<void>): void {
+// of skeletons.
+export function warmHomeBeforeGate(queryClient: QueryClient): void {
   holdSessionGate(async () => {
-    await restored;
     const categories = await queryClient.ensureQueryData(categoriesQuery);
     const loads: Promise<unknown>[] = [queryClient.ensureQueryData(announcementsQuery)];
     const first = firstCategory(categories);
