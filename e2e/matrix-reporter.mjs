@@ -9,7 +9,10 @@ export default class MatrixReporter {
       if (attachment.name !== "fault-cell" || !attachment.body) continue;
       const cell = JSON.parse(attachment.body.toString("utf8"));
       if (cell.outcome === "held" && result.status !== "passed") cell.outcome = "failed";
-      this.cells.push(cell);
+      // A cell run more than once (--repeat-each, retries) counts once, as failed if any run failed.
+      const seen = this.cells.find((c) => c.route === cell.route && c.fault === cell.fault);
+      if (!seen) this.cells.push(cell);
+      else if (cell.outcome === "failed") seen.outcome = "failed";
     }
   }
 

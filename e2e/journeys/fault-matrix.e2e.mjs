@@ -1,8 +1,10 @@
 // The fault matrix: every screen under every fault its requests can meet. Each row names a screen,
 // the request it reads (the one the fault is put on) and what shows once its data is in; each
 // column is a fault and what a player must see under it. A cell fails on a page error, a blank
-// page, a failure shown as an empty list, a sign-out on anything but a refused session, a wait past
-// the time-out plus 2 s, or no recovery once the fault is lifted. The table is printed at the end.
+// page, a failure shown as an empty list, a sign-out on anything but a refused session, a message
+// later than the time-out plus 2 s, a spinner or skeleton still drawn once the message shows (or
+// past the time-out plus 2 s after an offline spell), or no recovery once the fault is lifted. The
+// table is printed at the end.
 import fs from "node:fs";
 import path from "node:path";
 
@@ -48,13 +50,16 @@ const setWallet = (apiCall) =>
   apiCall("POST", "/__test/wallet", { phone_number: DEMO_PHONE, winning: 250, unused: 500, bonus: 50 });
 
 // path: where the screen is opened; request: the path its data comes from; ready: a locator for
-// its data; empty: its empty state; garbled: an answer whose record misses fields; via: how a tab
-// is opened from home without a page load (for the "offline, not yet visited" column).
+// its data; empty: its empty state (a text or a locator); garbled: an answer whose record misses
+// fields; via: how a tab is opened from home without a page load (for the "offline, not yet
+// visited" column; other screens are opened there through an in-app link, unless `firstScreen`
+// says why none leads to them). For a form: loaded (shows before the press), prepare (steps before
+// it), action (the press), failed and retry. signedOut: opened with no session; player: who is
+// signed in (the demo player by default); refused: the 401 answer and what it shows where a 401
+// is no sign-out; spinsFor: per fault, why a spinner may stay (printed under the table).
 // A screen opened straight from its address loads the player first: the fault is put on that check.
-const sessionGated = {
-  request: "/user/verify",
-  silentFor: { garbled: "a session answer without status true reads as signed out, as designed" },
-};
+// A session answer without `status: true` reads as signed out, as designed.
+const sessionGated = { request: "/user/verify", garbled: { data: { _id: "u-x" } }, garbledSignsOut: true };
 
 const ROUTES = [
   {
@@ -383,8 +388,8 @@ async function waitOut(page, row, sent, scan) {
   await sent;
   const message = timeOutMessage(page, row);
   let shown = false;
-  for (let passed = 0; passed < waitFor(row) + 2000; passed += 500) {
-    await page.clock.fastForward(500);
+  for (let passed = 0; passed < waitFor(row) + 2000; passed += 1000) {
+    await page.clock.fastForward(1000);
     if (scan && !shown && (await message.isVisible())) {
       shown = true;
       await nothingSpins(page, "once the message shows");
@@ -406,12 +411,9 @@ async function nothingSpins(page, when) {
 
 // A spinner may show while the data comes, but none is left by `ms` from now.
 async function nothingSpinsBy(page, ms, when) {
-  await expect
-    .poll(() => page.locator(BUSY).filter({ visible: true }).count(), {
-      message: `no spinner or skeleton ${when}`,
-      timeout: ms,
-    })
-    .toBe(0);
+  await expect(page.locator(BUSY).filter({ visible: true }), `no spinner or skeleton ${when}`).toHaveCount(0, {
+    timeout: ms,
+  });
 }
 
 async function signInToken(service, phone = DEMO_PHONE) {
@@ -530,13 +532,16 @@ function silentReason(row, fault, how) {
 
 for (const row of ROUTES) {
   for (const [fault, how] of Object.entries(FAULTS)) {
-    test(`fault matrix: ${row.name} × ${fault}`, async ({ page, context, service, apiCall, baseURL }, testInfo) => {
-      const silent = silentReason(row, fault, how);
-      if (silent) {
+    const silent = silentReason(row, fault, how);
+    if (silent) {
+      // Asks for no fixture, so no service is reset and no page opened for it.
+      test(`fault matrix: ${row.name} × ${fault}`, async ({}, testInfo) => {
         record(testInfo, row, fault, "silent");
         testInfo.annotations.push({ type: "silent by design", description: silent });
-        return;
-      }
+      });
+      continue;
+    }
+    test(`fault matrix: ${row.name} × ${fault}`, async ({ page, context, service, apiCall, baseURL }, testInfo) => {
       record(testInfo, row, fault, "held", row.spinsFor?.[fault]);
       await row.setup?.(apiCall);
       const token = row.signedOut ? undefined : await (row.player ?? ((s) => signInToken(s)))(service);
@@ -544,35 +549,36 @@ for (const row of ROUTES) {
       const where = await rowPath(page, row, service, token);
 
       if (how.offline) {
+        const network = (on) => context.setOffline(!on);
         if (how.offline === "start") {
           await filesOnDevice(context, baseURL);
           await context.setOffline(true);
           await page.goto(where);
           await expect(offlineCover(page)).toBeVisible();
-          await context.setOffline(false);
+          await network(true);
           await prepareRow(page, row);
         } else if (how.offline === "after") {
           // A form is opened and then pressed once the connection is back.
           await openRow(page, row, where, { act: !row.loaded });
           await expect((row.loaded ?? row.ready)(page)).toBeVisible();
-          await context.setOffline(true);
+          await network(false);
           await expect(offlineCover(page)).toBeVisible();
-          await context.setOffline(false);
+          await network(true);
           if (row.loaded) await row.action(page);
         } else {
           await page.goto("/");
           await expect(page.locator(CARD).first()).toBeVisible();
-          await context.setOffline(true);
+          await network(false);
           await expect(offlineCover(page)).toBeVisible();
           if (!row.via) {
             await followLink(page, where);
             await expect(offlineCover(page)).toBeVisible();
             // The screen under the cover has been drawn (or failed to load) before the network is back.
             await expect(drawnOffline(page, row)).toBeAttached();
-            await context.setOffline(false);
+            await network(true);
             await prepareRow(page, row);
           } else {
-            await context.setOffline(false);
+            await network(true);
             await page.getByRole("tab", { name: row.via }).click();
           }
         }
@@ -597,7 +603,7 @@ for (const row of ROUTES) {
         await expect(row.home(page)).toBeVisible();
       } else if (how.signsOut && row.refused) {
         await expect(row.refused.shows(page)).toBeVisible();
-      } else if (how.signsOut && !row.refusedIsFailure) {
+      } else if ((how.signsOut && !row.refusedIsFailure) || (how.needs === "garbled" && row.garbledSignsOut)) {
         await expect(page).toHaveURL(/\/sign-in/);
         return;
       } else if (how.signsOut) {
