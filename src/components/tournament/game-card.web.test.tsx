@@ -11,12 +11,8 @@ import { GameCard } from "./game-card";
 import { GameDetailsCard } from "./game-details-card";
 
 // The card opens the details through the request cache, as every screen has one above it.
-const render = (ui: ReactElement) =>
-  renderInPage(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      {ui}
-    </QueryClientProvider>,
-  );
+const render = (ui: ReactElement, client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) =>
+  renderInPage(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -61,14 +57,19 @@ describe("GameCard in a browser", () => {
     });
   });
 
-  it("asks for the details as the pointer goes down, before the click opens them", async () => {
+  it("asks for the details as the pointer goes down on the card, before the click opens them", async () => {
     const asked: string[] = [];
     // jsdom has no fetch; an answer that never comes is enough to see what was asked for.
     globalThis.fetch = jest.fn((url: string | URL | Request) => {
       asked.push(String(url));
       return new Promise<Response>(() => {});
     }) as typeof fetch;
-    render(<GameCard tournament={tournamentRecord({ _id: "t-41" })} />);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    render(<GameCard tournament={tournamentRecord({ _id: "t-41", entry_fee: 20 })} />, client);
+    // The card's own buttons are not the way to its details: nothing is asked for.
+    fireEvent.pointerDown(screen.getByRole("button", { name: "₹20 Join" }));
+    fireEvent.pointerDown(screen.getByRole("button", { name: "MATCH ID" }));
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
     fireEvent.pointerDown(screen.getByTestId("game-card-t-41"));
     await waitFor(() => expect(asked).toHaveLength(1));
     expect(asked[0]).toMatch(/\/tournament\/details\?tournament_id=t-41$/);

@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent } from "react";
+import { memo, type KeyboardEvent, type PointerEvent } from "react";
 
 import type { Tournament } from "@/types/records";
 import { PLAIN_VIEW } from "@/components/ui/plain.web";
@@ -15,6 +15,11 @@ const CARD = `${PLAIN_VIEW} mx-2 my-1 cursor-pointer`;
 function GameCardView({ tournament, onJoinPress }: Props) {
   const { pressIn, open } = useTournamentDetailsPress(tournament?._id);
   if (!tournament) return null;
+  // A press on one of the card's own buttons (the join tab, MATCH ID) does not open the details.
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.target instanceof Element && event.target.closest("button")) return;
+    pressIn();
+  };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
     event.preventDefault();
@@ -27,7 +32,7 @@ function GameCardView({ tournament, onJoinPress }: Props) {
       tabIndex={0}
       data-testid={`game-card-${tournament._id}`}
       className={CARD}
-      onPointerDown={pressIn}
+      onPointerDown={onPointerDown}
       onClick={open}
       onKeyDown={onKeyDown}
     >
