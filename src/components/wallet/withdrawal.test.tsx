@@ -178,4 +178,21 @@ describe("Withdrawal", () => {
     expect(amountField().props.value).toBe("70");
     expect(upiField().props.value).toBe("asha@okbank");
   });
+  it("says when the winnings could not be refreshed and shows the service's figure after Try Again", async () => {
+    serveService({ winning: 30, unused: 0, bonus: 0 });
+    let failing = true;
+    server.use(
+      http.get(api("/user/wallet-balance"), () =>
+        failing ? HttpResponse.json({ message: "Wallet is busy, try later" }, { status: 500 }) : undefined,
+      ),
+    );
+    renderWithProviders(<Withdrawal />, { store: playerStore({ winning: 500, unused: 0, bonus: 0 }) });
+    expect(await screen.findByText("Winning Balance not updated. Wallet is busy, try later")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Winning Balance 500")).toBeOnTheScreen();
+
+    failing = false;
+    await user.press(screen.getByRole("button", { name: "Try Again" }));
+    expect(await winningCard(30)).toBeOnTheScreen();
+    expect(screen.queryByText(/Winning Balance not updated/)).not.toBeOnTheScreen();
+  });
 });

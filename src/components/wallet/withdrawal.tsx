@@ -5,8 +5,9 @@ import { Controller, useWatch, type Control } from "react-hook-form";
 import { Pressable, ScrollView, View } from "react-native";
 
 import { usePressKey } from "@/api/press-key";
-import { failureText, type RequestFailure } from "@/api/errors";
+import { failureText, toRequestFailure, type RequestFailure } from "@/api/errors";
 import { useRedeemCodeMutation, useUpiWithdrawalMutation, useWalletQuery } from "@/api/wallet";
+import { FailureNotice } from "@/components/paged-list/failure-notice";
 import { Button } from "@/components/ui/button";
 import { Input } from "@/components/ui/input";
 import { Label } from "@/components/ui/label";
@@ -193,6 +194,14 @@ export function Withdrawal() {
           </View>
         </View>
       </PrivateView>
+      {/* A failed refresh must not pass the last known figure off as the service's. */}
+      {wallet.isError && !wallet.isFetching ? (
+        <FailureNotice
+          failure={toRequestFailure(wallet.error)}
+          lead="Winning Balance not updated."
+          onRetry={() => void wallet.refetch()}
+        />
+      ) : null}
 
       <MethodSwitch method={method} onSelect={selectMethod} />
 
