@@ -63,22 +63,35 @@ describe("AuthVerifier draws", () => {
   });
 
   it.each([
-    ["a service that cannot be reached", () => HttpResponse.error()],
-    ["a failing service (503)", () => HttpResponse.json({ message: "down" }, { status: 503 })],
-  ])('"Can\'t reach the server" for %s, signed in still, and Try Again lets the player in', async (_case, answer) => {
-    await tokenStorage.set("tok");
-    let failing = true;
-    serveSession(() => (failing ? answer() : HttpResponse.json({ data: player })));
-    const result = renderAppRoutes("/");
-    expect(await screen.findByText("Can't reach the server")).toBeOnTheScreen();
-    expect(result.getPathname()).not.toBe("/sign-in");
-    expect(screen.queryAllByRole("tab")).toEqual([]);
-    expect(await tokenStorage.get()).toBe("tok");
+    [
+      "a service that cannot be reached",
+      () => HttpResponse.error(),
+      "No connection. Check your internet and try again.",
+    ],
+    [
+      "a failing service (503)",
+      () => HttpResponse.json({ message: "Down for upkeep" }, { status: 503 }),
+      "Down for upkeep",
+    ],
+  ])(
+    '"Can\'t reach the server" for %s with its reason, signed in still, and Try Again lets the player in',
+    async (_case, answer, reason) => {
+      await tokenStorage.set("tok");
+      let failing = true;
+      serveSession(() => (failing ? answer() : HttpResponse.json({ data: player })));
+      const result = renderAppRoutes("/");
+      expect(await screen.findByText("Can't reach the server")).toBeOnTheScreen();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(screen.getByText("You are still signed in.")).toBeOnTheScreen();
+      expect(result.getPathname()).not.toBe("/sign-in");
+      expect(screen.queryAllByRole("tab")).toEqual([]);
+      expect(await tokenStorage.get()).toBe("tok");
 
-    failing = false;
-    fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
-    expect(await screen.findByText("Home page")).toBeOnTheScreen();
-  });
+      failing = false;
+      fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+      expect(await screen.findByText("Home page")).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ["a refused token (401)", () => HttpResponse.json({ message: "Session ended" }, { status: 401 })],

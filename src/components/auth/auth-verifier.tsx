@@ -40,7 +40,9 @@ export function AuthVerifier({ children }: { children: ReactNode }) {
   if (check.isError) {
     if (isSessionRefused(check.error)) return <Redirect href={SIGN_IN_ROUTE} />;
     if (check.data?.status !== true)
-      return <ServerUnreachableView retrying={check.isFetching} onRetry={() => void check.refetch()} />;
+      return (
+        <ServerUnreachableView error={check.error} retrying={check.isFetching} onRetry={() => void check.refetch()} />
+      );
   }
   if (check.data?.status === true) return <>{children}</>;
   // The check has already sent the player to sign-in.
