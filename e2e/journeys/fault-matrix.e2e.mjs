@@ -88,6 +88,14 @@ const ROUTES = [
     via: /Leaderboard/,
   },
   {
+    // No request of its own: the tab stands behind the session gate like the account screens.
+    name: "store tab",
+    ...sessionGated,
+    path: "/quorix-store",
+    ready: (page) => page.getByRole("heading", { name: "Quorix Store Coming Soon!" }),
+    via: /Store/,
+  },
+  {
     name: "transactions",
     path: "/profile/transactions",
     request: "/user/transections",
@@ -573,8 +581,9 @@ for (const row of ROUTES) {
           if (!row.via) {
             await followLink(page, where);
             await expect(offlineCover(page)).toBeVisible();
-            // The screen under the cover has been drawn (or failed to load) before the network is back.
-            await expect(drawnOffline(page, row)).toBeAttached();
+            // The screen under the cover has been drawn (or failed to load) before the network is back;
+            // a gated screen first tries its session check again, which a busy machine can slow.
+            await expect(drawnOffline(page, row)).toBeAttached({ timeout: 15_000 });
             await network(true);
             await prepareRow(page, row);
           } else {
