@@ -7,7 +7,7 @@ process.env.E2E_API_PORT ??= "4540";
 process.env.E2E_WEB_PORT ??= "4541";
 const { API, WEB, WEB_PORT, signIn, withAppPage } = await import("../support/app.mjs");
 const { RENDER_PROBE_SCRIPT, cardRendersPerWalletChange } = await import("../support/render-probe.mjs");
-const { FRAME_PROBE, plainList, printFrames, scrollPlainList, scrollThrough } =
+const { FRAME_PROBE, plainList, printFrames, scrollPlainList, scrollThrough, watchMounted } =
   await import("../support/list-bench.mjs");
 
 const TOTAL = 1000;
@@ -91,15 +91,7 @@ await withAppPage("feed-bench", async (page) => {
   const walletRenders = await cardRendersPerWalletChange(page, 5);
   const resting = await restingHome(page, REST_MS);
 
-  let peak = atTop;
-  const counting = setInterval(
-    () =>
-      void cards
-        .count()
-        .then((n) => (peak = Math.max(peak, n)))
-        .catch(() => undefined),
-    250,
-  );
+  const stopWatching = watchMounted(cards, atTop);
   const feedScroll = await scrollThrough(
     page,
     '[aria-label="Tournaments"]',
@@ -110,7 +102,7 @@ await withAppPage("feed-bench", async (page) => {
       (await page.getByText(`Bench Cup #${TOTAL}`, { exact: true }).count()) > 0,
     { throttle: THROTTLE },
   );
-  clearInterval(counting);
+  const peak = stopWatching();
 
   // The yardstick: the toolkit's FlatList with as many plain text rows of the same height, built by
   // the same toolchain and scrolled in the same window the same way.

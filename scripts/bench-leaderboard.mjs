@@ -6,7 +6,7 @@
 process.env.E2E_API_PORT ??= "4371";
 process.env.E2E_WEB_PORT ??= "4372";
 const { API, WEB, WEB_PORT, signIn, withAppPage } = await import("../support/app.mjs");
-const { FRAME_PROBE, heapAfterGc, plainList, printFrames, scrollPlainList, scrollThrough } =
+const { FRAME_PROBE, heapAfterGc, plainList, printFrames, scrollPlainList, scrollThrough, watchMounted } =
   await import("../support/list-bench.mjs");
 
 const TOTAL = 10_000;
@@ -94,15 +94,7 @@ await withAppPage("leaderboard-bench", async (page) => {
   const atTop = await rows.count();
   const heapAtTop = await heapAfterGc(page);
 
-  let peak = atTop;
-  const counting = setInterval(
-    () =>
-      void rows
-        .count()
-        .then((n) => (peak = Math.max(peak, n)))
-        .catch(() => undefined),
-    250,
-  );
+  const stopWatching = watchMounted(rows, atTop);
   const lastId = `leaderboard-row-${player(TOTAL)._id}`;
   const boardScroll = await scrollThrough(
     page,
@@ -111,7 +103,7 @@ await withAppPage("leaderboard-bench", async (page) => {
     async () => requests.some((r) => r.page === TOTAL / PAGE_SIZE + 1) && (await page.getByTestId(lastId).count()) > 0,
     FLICK,
   );
-  clearInterval(counting);
+  const peak = stopWatching();
 
   // The yardstick: a plain list of as many rows of the same height, scrolled the same way.
   const plainScroll = await scrollPlainList(page.context(), plainDist, WEB_PORT + 5, TOTAL, FLICK);

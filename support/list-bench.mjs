@@ -100,6 +100,23 @@ export async function scrollPlainList(context, dist, port, total, options) {
   }
 }
 
+// Counts the mounted rows four times a second while the list scrolls; `stop` gives the most seen.
+export function watchMounted(rows, atTop) {
+  let peak = atTop;
+  const counting = setInterval(
+    () =>
+      void rows
+        .count()
+        .then((n) => (peak = Math.max(peak, n)))
+        .catch(() => undefined),
+    250,
+  );
+  return () => {
+    clearInterval(counting);
+    return peak;
+  };
+}
+
 // The JS heap in MB once the garbage is collected, so what is kept shows rather than what is pending.
 export async function heapAfterGc(page) {
   const cdp = await page.context().newCDPSession(page);
