@@ -38,7 +38,7 @@ export function ProfileMenu() {
   const name = useAppSelector((state) => state.user.name);
   const open = (href: string) => router.push(href as Href);
   // The history's first page is asked for as the press begins, so it comes while the screen is drawn.
-  const prefetch: Partial<Record<string, () => void>> = { transactions: usePrefetchTransactions() };
+  const prefetchTransactions = usePrefetchTransactions();
 
   return (
     <>
@@ -70,7 +70,7 @@ export function ProfileMenu() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={label}
-              onPressIn={prefetch[id]}
+              onPressIn={id === "transactions" ? prefetchTransactions : undefined}
               onPress={() => open(href)}
               className="flex-row items-center gap-4 px-4 py-3.5 active:opacity-60"
             >
