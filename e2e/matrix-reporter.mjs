@@ -1,6 +1,5 @@
 // Prints the fault matrix (route × fault → held / silent by design / failed) after the run, from
-// what the matrix's cells attached, then each cell's note (why a spinner may stay there); prints
-// nothing when no cell ran.
+// what the matrix's cells attached; prints nothing when no cell ran.
 export default class MatrixReporter {
   cells = [];
 
@@ -34,7 +33,6 @@ export default class MatrixReporter {
       console.log(line(route, cells));
     }
     const count = (o) => this.cells.filter((c) => c.outcome === o).length;
-    for (const cell of this.cells.filter((c) => c.note)) console.log(`  ${cell.route} × ${cell.fault}: ${cell.note}`);
     console.log(
       `  ${this.cells.length} cells: ${count("held")} held, ${count("silent")} silent by design, ${count("failed")} failed`,
     );

@@ -56,7 +56,7 @@ const setWallet = (apiCall) =>
 // says why none leads to them). For a form: loaded (shows before the press), prepare (steps before
 // it), action (the press), failed and retry. signedOut: opened with no session; player: who is
 // signed in (the demo player by default); refused: the 401 answer and what it shows where a 401
-// is no sign-out; spinsFor: per fault, why a spinner may stay (printed under the table).
+// is no sign-out.
 // A screen opened straight from its address loads the player first: the fault is put on that check.
 // A session answer without `status: true` reads as signed out, as designed.
 const sessionGated = { request: "/user/verify", garbled: { data: { _id: "u-x" } }, garbledSignsOut: true };
@@ -392,19 +392,19 @@ const timeOutMessage = (page, row) =>
 
 // Moves the page's clock on by the client's time-out plus 2 s from the moment the request left, in
 // steps as time would pass; the message must be up by then, with no spinner once it shows nor at the end.
-async function waitOut(page, row, sent, scan) {
+async function waitOut(page, row, sent) {
   await sent;
   const message = timeOutMessage(page, row);
   let shown = false;
   for (let passed = 0; passed < waitFor(row) + 2000; passed += 1000) {
     await page.clock.fastForward(1000);
-    if (scan && !shown && (await message.isVisible())) {
+    if (!shown && (await message.isVisible())) {
       shown = true;
       await nothingSpins(page, "once the message shows");
     }
   }
   await expect(message, "the message shows within the time-out plus 2 s").toBeVisible({ timeout: 1000 });
-  if (scan) await nothingSpins(page, "at the time-out plus 2 s");
+  await nothingSpins(page, "at the time-out plus 2 s");
 }
 
 // No spinner, skeleton or busy part left on screen at this moment.
@@ -518,13 +518,11 @@ async function recovered(page, row) {
   }
 }
 
-function record(testInfo, row, fault, outcome, note) {
+function record(testInfo, row, fault, outcome) {
   testInfo.attachments.push({
     name: "fault-cell",
     contentType: "application/json",
-    body: Buffer.from(
-      JSON.stringify({ route: row.name, fault, outcome, note, column: Object.keys(FAULTS).indexOf(fault) }),
-    ),
+    body: Buffer.from(JSON.stringify({ route: row.name, fault, outcome, column: Object.keys(FAULTS).indexOf(fault) })),
   });
 }
 
@@ -550,7 +548,7 @@ for (const row of ROUTES) {
       continue;
     }
     test(`fault matrix: ${row.name} × ${fault}`, async ({ page, context, service, apiCall, baseURL }, testInfo) => {
-      record(testInfo, row, fault, "held", row.spinsFor?.[fault]);
+      record(testInfo, row, fault, "held");
       await row.setup?.(apiCall);
       const token = row.signedOut ? undefined : await (row.player ?? ((s) => signInToken(s)))(service);
       if (token) await context.addInitScript((t) => localStorage.setItem("token", t), token);
@@ -605,7 +603,7 @@ for (const row of ROUTES) {
       if (how.timesOut) await page.clock.install();
       const started = Date.now();
       await openRow(page, row, where);
-      if (how.timesOut) await waitOut(page, row, sent, !row.spinsFor?.[fault]);
+      if (how.timesOut) await waitOut(page, row, sent);
 
       if (row.anyRequest) {
         await expect(row.ready(page)).toBeVisible();
@@ -624,7 +622,7 @@ for (const row of ROUTES) {
         expect(Date.now() - started, "the message shows within the time-out plus 2 s").toBeLessThan(
           waitFor(row) + 2000 + 3000,
         );
-        if (!row.spinsFor?.[fault]) await nothingSpins(page, "once the message shows");
+        await nothingSpins(page, "once the message shows");
       }
       // A failed press never looks like it went through.
       if (row.action) await expect(row.ready(page)).toHaveCount(0);
